@@ -1,0 +1,15 @@
+// Every browser test starts from the demo backend's seed.
+import { test as base, expect } from '@playwright/test'
+
+export const test = base.extend<{ resetDemo: void }>({
+  resetDemo: [
+    async ({ request }, use) => {
+      const res = await request.post('/__demo/reset')
+      expect(res.ok()).toBeTruthy()
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

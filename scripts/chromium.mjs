@@ -1,0 +1,17 @@
+// Finds Debian's Chromium: CHROMIUM_PATH, else `chromium` (or chromium-browser) on PATH.
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name)
+      if (dir && existsSync(p)) return p
+    }
+  }
+  return null
+}
+
+export const isRoot = typeof process.getuid === 'function' && process.getuid() === 0

@@ -1,0 +1,1 @@
+// Page and unit tests run against the fake platform.

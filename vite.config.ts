@@ -1,0 +1,71 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import mobileForever from 'postcss-mobile-forever'
+
+// The demo backend the dev server forwards to (see scripts/dev.mjs).
+const demo = `http://127.0.0.1:${process.env.DEMO_PORT ?? 5180}`
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({
+      resolvers: [VantResolver()],
+      dts: false,
+      dirs: [],
+    }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: {
+      plugins: [
+        mobileForever({
+          viewportWidth: 375,
+          maxDisplayWidth: 520,
+          appSelector: '#app',
+          border: false,
+          exclude: [/node_modules/],
+        }),
+      ],
+    },
+  },
+  server: {
+    proxy: {
+      '/api': demo,
+      '/__demo': demo,
+      '/demo-pics': demo,
+      '/uploads': demo,
+      '/ws': { target: demo.replace('http', 'ws'), ws: true },
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 300,
+    manifest: true,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+})
