@@ -24,9 +24,9 @@ export default defineConfig({
     launchOptions: {
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // Playwright turns the sandbox off by default; keep it on for ordinary users.
+      chromiumSandbox: !isRoot,
     },
-    // Playwright turns the sandbox off by default; keep it on for ordinary users.
-    chromiumSandbox: !isRoot,
   },
   webServer: {
     command: `npx tsx demo-backend/main.ts --serve dist --port ${port}`,

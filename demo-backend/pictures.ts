@@ -52,7 +52,7 @@ export function drawPicture(kind: string, n: number): string | null {
   const cx = w / 2
   const cy = h / 2
   const scale = Math.min(w, h) / 160
-  let body = ''
+  let body: string
   if (kind === 'avatar' || kind === 'doctor') {
     // a head-and-shoulders figure
     const r = Math.min(w, h) * 0.2

@@ -1,6 +1,51 @@
-// Maps an API call to its handler. (Stub: the API tables and their handlers land next.)
+// Maps an API call to the handler of the client function it belongs to. The routes come from
+// the app's own endpoint declarations (src/api/*), so the client and the demo backend
+// cannot drift apart.
+import { isEndpoint } from '../../src/api/define'
+import type { EndpointInfo } from '../../src/api/define'
+import * as user from '../../src/api/user'
+import * as order from '../../src/api/order'
+import * as store from '../../src/api/store'
+import * as general from '../../src/api/general'
+import * as pub from '../../src/api/public'
+import * as posts from '../../src/api/posts'
+import * as admin from '../../src/api/admin'
 import type { Envelope } from '../envelope'
-import { fail } from '../envelope'
+import { fail, loginRequired } from '../envelope'
+import { userFromHeader } from '../auth'
+import type { DemoUser } from '../auth'
+import { handlers } from './handlers'
+
+export const areas = { user, order, store, general, public: pub, posts, admin }
+export type AreaName = keyof typeof areas
+
+type EndpointNames<M> = { [K in keyof M]: M[K] extends { endpoint: EndpointInfo } ? K : never }[keyof M]
+
+export interface HandlerCtx {
+  /** the path's placeholders, decoded, in order */
+  params: string[]
+  query: Record<string, string>
+  body: Record<string, unknown>
+  /** what the client sent as data: the query for GET (with the path's own query), the body otherwise */
+  data: Record<string, unknown>
+  /** the user of the X-Token header, if any */
+  user: DemoUser | null
+  /** the signed-in user; answers with the login status when there is none */
+  me(): DemoUser
+  /** e.g. "http://127.0.0.1:5180" */
+  origin: string
+  area: AreaName
+  name: string
+}
+
+export type Handler = (ctx: HandlerCtx) => Envelope | Promise<Envelope>
+
+/** Handlers by area and client-function name. */
+export type HandlerMap = { [A in AreaName]?: { [N in EndpointNames<(typeof areas)[A]>]?: Handler } }
+
+export function defineHandlers(h: HandlerMap): HandlerMap {
+  return h
+}
 
 export interface ApiRequest {
   method: string
@@ -10,10 +55,103 @@ export interface ApiRequest {
   body: Record<string, unknown>
   /** the raw X-Token header */
   token: string | null
-  /** e.g. "http://127.0.0.1:5180", for absolute addresses in answers */
   origin: string
 }
 
+interface Route {
+  area: AreaName
+  name: string
+  info: EndpointInfo
+  pattern: RegExp
+  fixedQuery: [string, string][]
+  /** literal characters, to try the most specific routes first */
+  weight: number
+}
+
+function escapeRe(s: string): string {
+  return s.replace(/[.*+?^$()|[\]\\]/g, '\\$&')
+}
+
+function toRoute(area: AreaName, name: string, info: EndpointInfo): Route {
+  const [pathPart, queryPart = ''] = info.path.split('?')
+  const re = pathPart
+    .split(/\{[^}]*\}/)
+    .map(escapeRe)
+    .join('([^/]+)')
+  // A query value that is a placeholder is matched as a parameter too.
+  const fixedQuery: [string, string][] = []
+  for (const pair of queryPart.split('&').filter(Boolean)) {
+    const [k, v = ''] = pair.split('=')
+    if (!/\{[^}]*\}/.test(v)) fixedQuery.push([k, v])
+  }
+  return {
+    area,
+    name,
+    info,
+    pattern: new RegExp(`^${re}$`),
+    fixedQuery,
+    weight: pathPart.replace(/\{[^}]*\}/g, '').length + fixedQuery.length * 100,
+  }
+}
+
+export function allEndpoints(): { area: AreaName; name: string; info: EndpointInfo }[] {
+  const out: { area: AreaName; name: string; info: EndpointInfo }[] = []
+  for (const [area, mod] of Object.entries(areas) as [AreaName, Record<string, unknown>][]) {
+    for (const [name, value] of Object.entries(mod)) if (isEndpoint(value)) out.push({ area, name, info: value.endpoint })
+  }
+  return out
+}
+
+let routes: Route[] | null = null
+function table(): Route[] {
+  routes ??= allEndpoints()
+    .map((e) => toRoute(e.area, e.name, e.info))
+    .sort((a, b) => b.weight - a.weight)
+  return routes
+}
+
+function handlerOf(area: AreaName, name: string): Handler | undefined {
+  return (handlers[area] as Record<string, Handler> | undefined)?.[name]
+}
+
 export async function dispatchApi(req: ApiRequest): Promise<Envelope> {
+  const verb = req.method.toLowerCase()
+  for (const r of table()) {
+    if (r.info.verb !== verb) continue
+    const m = r.pattern.exec(req.path)
+    if (!m) continue
+    if (!r.fixedQuery.every(([k, v]) => req.query[k] === v)) continue
+    const handler = handlerOf(r.area, r.name)
+    if (!handler) continue
+    const params = m.slice(1).map((p) => {
+      try {
+        return decodeURIComponent(p)
+      } catch {
+        return p
+      }
+    })
+    // A placeholder in the path's own query ("…?category_type={type}") arrives as a query value.
+    const [, queryPart = ''] = r.info.path.split('?')
+    for (const pair of queryPart.split('&').filter(Boolean)) {
+      const [k, v = ''] = pair.split('=')
+      if (/\{[^}]*\}/.test(v)) params.push(req.query[k] ?? '')
+    }
+    const current = userFromHeader(req.token)
+    const ctx: HandlerCtx = {
+      params,
+      query: req.query,
+      body: req.body,
+      data: verb === 'get' ? { ...req.query } : { ...req.query, ...req.body },
+      user: current,
+      me() {
+        if (!current) throw loginRequired()
+        return current
+      },
+      origin: req.origin,
+      area: r.area,
+      name: r.name,
+    }
+    return handler(ctx)
+  }
   return fail(`接口不存在: ${req.method} ${req.path}`, 404)
 }

@@ -1,0 +1,78 @@
+// API client functions are declared as endpoints: a verb, a path template and options.
+//
+//   export const getUserInfo = get('user').as<void, UserInfo>()
+//   export const extractDetail = get('extract_type/detail/{id}').as<void, PayoutMethod>()
+//
+// Each `{…}` placeholder takes one argument, in order, encoded as a single path segment;
+// the data (query for GET, JSON body otherwise) comes after them. Calling an endpoint makes
+// exactly one request through the request layer and returns its pending result unchanged.
+// The same declarations tell the demo backend which handlers to mount.
+import type { Envelope, Id } from '@/types/envelope'
+
+export type Verb = 'get' | 'post' | 'delete'
+
+export interface EndpointOptions {
+  /** send without the login check (the token still goes along when one is held) */
+  noAuth?: boolean
+  /** the backend contract leaves this path open: chosen by us, may need mapping on a real deployment */
+  open?: boolean
+}
+
+/** One argument per `{placeholder}` of the path template. */
+export type PathArgs<P extends string> = P extends `${string}{${string}}${infer Rest}` ? [Id, ...PathArgs<Rest>] : []
+
+type DataArg<D> = [D] extends [void] ? [] : [data?: D]
+
+export interface EndpointInfo {
+  readonly verb: Verb
+  readonly path: string
+  readonly noAuth: boolean
+  readonly open: boolean
+}
+
+export type Endpoint<P extends string, D, A> = ((...args: [...PathArgs<P>, ...DataArg<D>]) => Promise<Envelope<A>>) & {
+  readonly endpoint: EndpointInfo
+}
+
+/** Encodes an id as one path segment: "/", "?", "#", "&" and dots cannot change the path. */
+export function encodeSegment(id: Id): string {
+  return encodeURIComponent(String(id)).replace(/\./g, '%2E')
+}
+
+const PLACEHOLDER = /\{[^}]*\}/g
+
+export function placeholderCount(template: string): number {
+  return (template.match(PLACEHOLDER) ?? []).length
+}
+
+/** The request path of a template filled with its ids. */
+export function fillPath(template: string, ids: readonly Id[]): string {
+  let i = 0
+  return template.replace(PLACEHOLDER, () => encodeSegment(ids[i++] ?? ''))
+}
+
+function endpoint<P extends string>(verb: Verb, path: P, opts: EndpointOptions = {}) {
+  const info: EndpointInfo = { verb, path, noAuth: !!opts.noAuth, open: !!opts.open }
+  const n = placeholderCount(path)
+  const call = async (...args: unknown[]): Promise<Envelope<unknown>> => {
+    const ids = args.slice(0, n) as Id[]
+    const data = args[n] as Record<string, unknown> | undefined
+    // Loaded on first call, so these declarations stay free of app state (the demo backend reads them).
+    const { request } = await import('@/utils/request')
+    return request[verb](fillPath(path, ids), data, { noAuth: info.noAuth })
+  }
+  return {
+    /** Types the endpoint: D is its data (void for none), A the `data` of its answer. */
+    as<D = Record<string, unknown>, A = unknown>(): Endpoint<P, D, A> {
+      return Object.assign(call, { endpoint: info }) as unknown as Endpoint<P, D, A>
+    },
+  }
+}
+
+export const get = <P extends string>(path: P, opts?: EndpointOptions) => endpoint('get', path, opts)
+export const post = <P extends string>(path: P, opts?: EndpointOptions) => endpoint('post', path, opts)
+export const del = <P extends string>(path: P, opts?: EndpointOptions) => endpoint('delete', path, opts)
+
+export function isEndpoint(value: unknown): value is ((...args: unknown[]) => Promise<Envelope>) & { endpoint: EndpointInfo } {
+  return typeof value === 'function' && 'endpoint' in value
+}
