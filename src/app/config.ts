@@ -1,0 +1,31 @@
+// Build settings: where the backend and the chat socket are, and the default request headers.
+// Set per deployment through Vite env variables (see README); empty means the origin the app
+// is served from, which is where `npm start` serves the demo backend.
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:5180' : location.origin
+}
+
+/** The backend's base URL; API requests go to it + "/api/" + path. */
+export const HTTP_REQUEST_URL: string = (import.meta.env.VITE_HTTP_REQUEST_URL || origin()).replace(/\/+$/, '')
+
+/** The chat socket's address. */
+export const SOCKET_URL: string = import.meta.env.VITE_SOCKET_URL || `${HTTP_REQUEST_URL.replace(/^http/, 'ws')}/ws`
+
+/** Default headers of every API request; copy before changing. */
+export const HEADER: Readonly<Record<string, string>> = Object.freeze({
+  'content-type': 'application/json',
+  'Form-type': 'app',
+})
+
+/** The header that carries "Bearer " + token. */
+export const TOKENNAME = 'X-Token'
+
+/** Kept beside the others; nothing reads it. */
+export const EXPIRE = 0
+
+/** Demo and test builds: payments and outside sign-in run through the simulator. */
+export const PAY_SIMULATOR: boolean = import.meta.env.VITE_PAY_SIMULATOR === '1'
+
+/** The app's App Store identifier, used by the update check on iOS. */
+export const APPSTORE_ID: string = import.meta.env.VITE_APPSTORE_ID || ''
