@@ -56,6 +56,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // Vant's modules import their CSS: let Vite load them instead of Node
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

@@ -1,6 +1,14 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { browserPlatform } from '@/platform/browser'
+import { launch } from '@/app/launch'
 import App from './App.vue'
 import './styles/base.css'
 
-createApp(App).use(createPinia()).mount('#app')
+installPlatform(browserPlatform())
+const app = createApp(App)
+app.use(createPinia())
+// Launch steps run before the entry page is created and wait for nothing.
+launch()
+app.mount('#app')

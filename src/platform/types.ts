@@ -1,5 +1,7 @@
 // Contracts of the device and browser services the app uses. Every service has a browser
 // implementation and a fake for tests (see ./fake.ts); code reaches them through ./index.ts.
+// Failures are PlatformErrors (./errors.ts): `errMsg` ("scanCode:fail cancel") for code to compare,
+// `message` for the user.
 
 // ---------- ui ----------
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -16,6 +18,10 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** CSS colour of the confirm button */
+  confirmColor?: string
+  /** CSS colour of the cancel button */
+  cancelColor?: string
 }
 export interface ModalResult {
   confirm: boolean
@@ -24,14 +30,20 @@ export interface ModalResult {
 export interface ActionSheetOptions {
   itemList: string[]
   title?: string
+  /** CSS colour of the rows */
+  itemColor?: string
 }
 export interface UiService {
   /** Shows a toast; resolves when it has been hidden again (after `duration`). */
   toast(opts: ToastOptions): Promise<void>
   hideToast(): void
-  /** A modal dialog; resolves with which button was tapped. */
+  /** A modal dialog; resolves with which button was tapped. `showCancel` defaults to true,
+   *  the buttons to "确定" and "取消". */
   modal(opts: ModalOptions): Promise<ModalResult>
+  /** Shows the loading indicator until `hideLoading`; with `mask` no touch reaches the page.
+   *  A toast shown meanwhile takes its place. */
   showLoading(opts?: { title?: string; mask?: boolean }): void
+  /** Hides the loading indicator; a toast that took its place stays. */
   hideLoading(): void
   /** Resolves with the tapped row; rejects when the sheet is cancelled. */
   actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
@@ -93,6 +105,7 @@ export interface HttpService {
 
 // ---------- socket ----------
 export interface SocketTask {
+  /** Sends one text frame; throws when the connection is not open. */
   send(data: string): void
   close(code?: number, reason?: string): void
   onOpen(cb: () => void): void
@@ -114,17 +127,26 @@ export interface ChosenFile {
   size: number
 }
 export interface ChosenVideo extends ChosenFile {
+  /** seconds, when known */
   duration?: number
 }
 export interface AudioRecording {
   path: string
   file: Blob
+  /** milliseconds */
   duration: number
 }
 export interface MediaService {
   /** Rejects when the user cancels. */
   chooseImage(opts?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile[]>
-  chooseVideo(opts?: { maxDuration?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenVideo>
+  chooseVideo(opts?: {
+    maxDuration?: number
+    sourceType?: ('album' | 'camera')[]
+    /** the camera offered for recording; default "back" */
+    camera?: 'back' | 'front'
+    /** ask for a compressed video (a browser hands the file over as chosen) */
+    compressed?: boolean
+  }): Promise<ChosenVideo>
   previewImage(opts: { urls: string[]; current?: number | string }): void
   /** Saves a picture (an address or a data URL) to the user's pictures; in a browser, a download. */
   saveImage(src: string): Promise<void>
@@ -174,7 +196,9 @@ export interface PaymentService {
 export type OAuthProvider = 'weixin' | 'apple'
 export interface OAuthService {
   /** Rejects with { errMsg } when cancelled or unavailable. */
-  login(opts: { provider: OAuthProvider }): Promise<{ code?: string; authResult?: Record<string, unknown> }>
+  login(opts: { provider: OAuthProvider; /** milliseconds */ timeout?: number }): Promise<{ code?: string; authResult?: Record<string, unknown> }>
+  /** The profile of the account last signed in with `login` (WeChat: `openId`, `nickName`, `avatarUrl`, …;
+   *  Apple: `openId`, `fullName` {`familyName`, `givenName`}, `email`). */
   getUserInfo(opts: { provider: OAuthProvider }): Promise<{ userInfo: Record<string, unknown> }>
 }
 
