@@ -12,7 +12,7 @@ import * as posts from '../../src/api/posts'
 import * as admin from '../../src/api/admin'
 import type { Envelope } from '../envelope'
 import { fail, loginRequired } from '../envelope'
-import { userFromHeader } from '../auth'
+import { tokenFromHeader, userFromHeader } from '../auth'
 import type { DemoUser } from '../auth'
 import { handlers } from './handlers'
 
@@ -30,6 +30,8 @@ export interface HandlerCtx {
   data: Record<string, unknown>
   /** the user of the X-Token header, if any */
   user: DemoUser | null
+  /** the bare token of the X-Token header ("" when none) */
+  token: string
   /** the signed-in user; answers with the login status when there is none */
   me(): DemoUser
   /** e.g. "http://127.0.0.1:5180" */
@@ -143,6 +145,7 @@ export async function dispatchApi(req: ApiRequest): Promise<Envelope> {
       body: req.body,
       data: verb === 'get' ? { ...req.query } : { ...req.query, ...req.body },
       user: current,
+      token: tokenFromHeader(req.token),
       me() {
         if (!current) throw loginRequired()
         return current

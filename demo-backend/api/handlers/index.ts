@@ -1,7 +1,17 @@
 // Every domain's handlers, merged. A client function answered by two domains is a mistake.
 import type { HandlerMap } from '../router'
+import account from './account'
+import bookings from './bookings'
+import clinics from './clinics'
+import doctors from './doctors'
+import mall from './mall'
+import misc from './misc'
+import paybill from './paybill'
+import posts from './posts'
+import service from './service'
+import wallet from './wallet'
 
-const domains: HandlerMap[] = []
+const domains: HandlerMap[] = [account, clinics, doctors, bookings, paybill, mall, posts, service, wallet, misc]
 
 function merge(list: HandlerMap[]): HandlerMap {
   const out: Record<string, Record<string, unknown>> = {}

@@ -1,0 +1,106 @@
+// Customer-service chats with clinics: conversations and their histories.
+import { defineHandlers } from '../router'
+import { ok, DemoError } from '../../envelope'
+import { users } from '../../auth'
+import { defineState } from '../../state'
+import { catalog } from '../../seed/db'
+import { timeText } from './util'
+import { clinicView, findClinic, staffRights } from './views'
+import { idOf, int, pageOf, str } from './util'
+
+interface ServiceRecord {
+  id: number
+  mer_id: number
+  uid: number
+  msn: string
+  msn_type: number
+  send_type: number
+  create_time: string
+  is_read: number
+}
+
+const lines: [number, number, string][] = [
+  [0, 1, '你好，请问洁牙项目周末可以预约吗？'],
+  [1, 1, '您好，周末也可以预约的，建议提前一天'],
+  [0, 1, '需要空腹吗？'],
+  [1, 1, '不需要哦，正常饮食即可'],
+  [0, 5, '[订单]'],
+]
+
+/** The demo user talked to the first and the fifth clinic; the first has unread answers. */
+const chats = defineState(() => {
+  const out: ServiceRecord[] = []
+  let id = 1
+  for (const mer of [1, 5]) {
+    lines.forEach(([send, type, msn], k) =>
+      out.push({ id: id++, mer_id: mer, uid: 1, msn: type === 5 ? '{"order_id":301}' : msn, msn_type: type, send_type: send, create_time: timeText(mer === 1 ? -1 : -6, 15, k * 3), is_read: mer === 1 && k >= 3 ? 0 : 1 }),
+    )
+  }
+  return out
+})
+
+function recordView(r: ServiceRecord) {
+  const m = findClinic(r.mer_id)
+  const u = users().get(r.uid)
+  return { ...r, type: 'chat', user: { avatar: u?.avatar ?? '', nickname: u?.nickname ?? '' }, service: { avatar: m?.mer_avatar ?? '', nickname: m ? `${m.mer_name}客服` : '平台客服' } }
+}
+
+function history(rows: ServiceRecord[], page: number, limit: number) {
+  // page 1 holds the latest messages, each page in display order
+  const end = rows.length - (page - 1) * limit
+  return end > 0 ? rows.slice(Math.max(0, end - limit), end) : []
+}
+
+export default defineHandlers({
+  user: {
+    serviceList: (ctx) => {
+      const u = ctx.me()
+      const mine = chats.value.filter((r) => r.uid === u.uid)
+      const mers = [...new Set(mine.map((r) => r.mer_id))]
+      const rows = mers.map((mer) => {
+        const list = mine.filter((r) => r.mer_id === mer)
+        const m = findClinic(mer)
+        return { mer_id: mer, merchant: m ? { mer_id: m.mer_id, mer_avatar: m.mer_avatar, mer_name: m.mer_name } : undefined, last: recordView(list[list.length - 1]), num: list.filter((r) => r.send_type === 1 && !r.is_read).length }
+      })
+      return ok(pageOf(ctx, rows))
+    },
+    serviceUserList: (ctx) => {
+      const u = ctx.me()
+      const rights = staffRights(u.uid)
+      if (!rights) throw new DemoError('您不是门诊客服')
+      const mine = chats.value.filter((r) => r.mer_id === rights.mer_id)
+      const uids = [...new Set(mine.map((r) => r.uid))]
+      const rows = uids.map((uid) => {
+        const list = mine.filter((r) => r.uid === uid)
+        const who = users().get(uid)
+        return { uid, user: { uid, avatar: who?.avatar ?? '', nickname: who?.nickname ?? '' }, last: recordView(list[list.length - 1]), num: list.filter((r) => r.send_type === 0 && !r.is_read).length }
+      })
+      return ok(pageOf(ctx, rows))
+    },
+    getChatRecord: (ctx) => {
+      const u = ctx.me()
+      const mer = int(ctx.params[0], -1)
+      if (mer < 0 || (mer > 0 && !findClinic(mer))) throw new DemoError('门诊不存在')
+      const rows = chats.value.filter((r) => r.uid === u.uid && r.mer_id === mer)
+      for (const r of rows) if (r.send_type === 1) r.is_read = 1
+      const page = Math.max(1, int(ctx.data.page, 1))
+      const limit = Math.max(1, Math.min(100, int(ctx.data.limit, 20)))
+      return ok({ list: history(rows, page, limit).map(recordView), count: rows.length, merchant: mer ? clinicView(findClinic(mer) ?? catalog.value.clinics[0]) : undefined })
+    },
+    getMerHistory: (ctx) => {
+      const u = ctx.me()
+      const rights = staffRights(u.uid)
+      if (!rights) throw new DemoError('您不是门诊客服')
+      const uid = idOf(ctx, [], '用户不存在')
+      const rows = chats.value.filter((r) => r.uid === uid && r.mer_id === rights.mer_id)
+      const page = Math.max(1, int(ctx.data.page, 1))
+      const limit = Math.max(1, Math.min(100, int(ctx.data.limit, 20)))
+      return ok({ list: history(rows, page, limit).map(recordView), count: rows.length })
+    },
+    getStoreList: (ctx) => {
+      const keyword = str(ctx.data.keyword)
+      const rows = catalog.value.clinics.filter((c) => !keyword || c.mer_name.includes(keyword))
+      return ok(pageOf(ctx, rows.map((c) => clinicView(c, ctx.data, ctx.user))))
+    },
+  },
+})
