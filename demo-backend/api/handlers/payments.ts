@@ -53,6 +53,8 @@ const errorTexts: Record<string, string> = {
   error: '支付失败',
 }
 
+const knownStatuses = new Set([...Object.keys(errorTexts), 'success', 'balance', 'alipay', 'alipayQr', 'wechat', 'weixin', 'weixinApp', 'alipayApp'])
+
 /** Refuses a balance payment the user cannot afford, before anything is created. */
 export function assertAffordable(u: DemoUser, method: PayMethod, amount: string): void {
   if (method !== 'balance') return
@@ -109,11 +111,15 @@ export function pay(u: DemoUser, p: Payable, method: PayMethod, origin: string):
   const queued = takePayStatus()
   if (queued && queued in errorTexts) return reply(queued, p, '', {}, errorTexts[queued])
   if (queued === 'success') {
-    if (method === 'balance') chargeBalance(u, p.amount, p.title)
+    // marked paid first, so a refused order never costs the balance anything
+    assertAffordable(u, method, p.amount)
     settle(p, storedPayType(method))
+    if (method === 'balance') chargeBalance(u, p.amount, p.title)
     return reply('success', p, '', {}, '支付成功')
   }
   if (queued === 'alipay' || queued === 'alipayQr') return handOff(u, p, queued, origin)
+  // a status the contract does not know, for testing how the app copes with one
+  if (queued && !knownStatuses.has(queued)) return reply(queued, p, '', {}, '支付状态未知，请稍后查看订单')
   // nothing to pay
   if ((cents(p.amount) ?? 0) === 0 && !queued) {
     settle(p, storedPayType(method))
@@ -121,8 +127,9 @@ export function pay(u: DemoUser, p: Payable, method: PayMethod, origin: string):
   }
   const effective = queued === 'balance' ? 'balance' : queued === 'wechat' || queued === 'weixin' || queued === 'weixinApp' ? 'weixin' : queued === 'alipayApp' ? 'alipay' : method
   if (effective === 'balance') {
-    chargeBalance(u, p.amount, p.title)
+    assertAffordable(u, 'balance', p.amount)
     settle(p, 0)
+    chargeBalance(u, p.amount, p.title)
     return reply('balance', p, '', {}, '余额支付成功')
   }
   if (effective === 'weixin') {

@@ -1,0 +1,97 @@
+// Paying an existing order through the payment popup with the platform payments of demo
+// builds: the simulator stands in for WeChat Pay and Alipay and tells the demo backend the
+// order was paid, so the order's state moves on.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { AppointmentList, PayPopup } from './pages/appointments'
+
+const PATIENT = { account: '13800138000', password: 'velumo123' }
+// the seed's unpaid appointment of the demo patient
+const UNPAID = { id: 111, sn: 'GH20261226100111' }
+
+let token = ''
+
+async function signIn(page: Page) {
+  const res = await page.request.post('/api/auth/login', { data: PATIENT })
+  const { data } = (await res.json()) as { data: { token: string; exp: number; user: { uid: number } } }
+  token = data.token
+  await page.addInitScript((d) => {
+    localStorage.setItem('LOGIN_TOKEN', JSON.stringify(d.token))
+    localStorage.setItem('LOGIN_TIME', JSON.stringify(d.exp))
+    localStorage.setItem('LOGIN_UID', JSON.stringify(d.user.uid))
+    localStorage.setItem('LOGIN_USER', JSON.stringify(d.user))
+  }, data)
+}
+
+async function stored(page: Page, id: number): Promise<{ paid: number; pay_type?: number }> {
+  const res = await page.request.get(`/api/expert/order/detail/${id}`, { headers: { 'X-Token': `Bearer ${token}` } })
+  return ((await res.json()) as { data: { paid: number; pay_type?: number } }).data
+}
+
+const active = (page: Page) => page.locator('[data-testid="page-frame"][data-active="true"]')
+const toast = (page: Page) => page.locator('.van-toast')
+const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
+
+let errors: string[] = []
+test.beforeEach(async ({ page }) => {
+  errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await signIn(page)
+})
+test.afterEach(() => {
+  expect(errors).toEqual([])
+})
+
+async function openPopup(page: Page): Promise<PayPopup> {
+  const list = new AppointmentList(page)
+  await list.goto()
+  await list.card(UNPAID.sn).getByTestId('promise-pay').click()
+  const popup = new PayPopup(list.frame)
+  await expect(popup.sheet).toBeVisible()
+  return popup
+}
+
+test('a WeChat payment through the simulator pays the order and opens the list with status=1', async ({ page }) => {
+  const popup = await openPopup(page)
+  await popup.pay('wechat')
+  await expect(popup.sheet.getByTestId('pay-popup-confirm')).toBeDisabled()
+  await page.getByTestId('pay-sim-pay').click()
+  await expect(toast(page)).toContainText('支付成功')
+  await expect(active(page)).toHaveAttribute('data-route', '/pages/package1/promise_list/index')
+  await expect.poll(() => query(page)).toEqual({ status: '1' })
+  expect(await stored(page, UNPAID.id)).toMatchObject({ paid: 1, pay_type: 1 })
+})
+
+test('a cancelled WeChat payment says "取消支付", opens the list with status=0 and leaves the order unpaid', async ({ page }) => {
+  const popup = await openPopup(page)
+  await popup.pay('wechat')
+  await page.getByTestId('pay-sim-cancel').click()
+  await expect(toast(page)).toContainText('取消支付')
+  await expect.poll(() => query(page)).toEqual({ status: '0' })
+  expect((await stored(page, UNPAID.id)).paid).toBe(0)
+})
+
+test('an Alipay hand-off opens the hand-off page, where the simulator pays by the key', async ({ page }) => {
+  await page.request.post('/__demo/pay-status', { data: { status: 'alipay' } })
+  const popup = await openPopup(page)
+  await popup.pay('alipay')
+  await expect(active(page)).toHaveAttribute('data-route', '/pages/order_pay_back/index')
+  const q = query(page)
+  expect(q.keyCode).toMatch(/^al/)
+  // the handed-over address arrives whole, its own query included
+  expect(new URL(q.url!).searchParams.get('out_trade_no')).toBe(q.keyCode)
+  await active(page).getByTestId('pay-back-go').click()
+  await page.getByTestId('pay-sim-pay').click()
+  await expect(toast(page)).toContainText('支付成功')
+  await expect(active(page)).toHaveAttribute('data-route', '/pages/package1/promise_list/index')
+  expect(await stored(page, UNPAID.id)).toMatchObject({ paid: 1, pay_type: 4 })
+})
+
+test('a status the app does not know shows the reply\'s text and leaves nothing spinning', async ({ page }) => {
+  await page.request.post('/__demo/pay-status', { data: { status: 'pending_review' } })
+  const popup = await openPopup(page)
+  await popup.pay('wechat')
+  await expect(toast(page)).toContainText('支付状态未知')
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(popup.sheet.getByTestId('pay-popup-confirm')).toBeEnabled()
+})
