@@ -169,7 +169,13 @@ export function createApp(opts: { staticDir?: string } = {}): Hono {
     const root = resolve(opts.staticDir)
     const index = join(root, 'index.html')
     app.get('*', (c) => {
-      const rel = normalize(decodeURIComponent(new URL(c.req.url).pathname)).replace(/^(\.\.[/\\])+/, '')
+      let pathname = new URL(c.req.url).pathname
+      try {
+        pathname = decodeURIComponent(pathname)
+      } catch {
+        // a stray "%" is not a file of ours: fall through to the app
+      }
+      const rel = normalize(pathname).replace(/^(\.\.[/\\])+/, '')
       const file = join(root, rel)
       if (file.startsWith(root) && existsSync(file) && statSync(file).isFile()) {
         const long = rel.startsWith('/assets/')

@@ -1,6 +1,23 @@
-// Page stack moves. Addresses are "/pages/.../index?key=value"; relative paths resolve
-// against the current page. Every move returns a promise that rejects on failure.
-// (Signatures fixed; the implementation lands with the page framework.)
+// Page stack moves. Addresses are "/pages/.../index?key=value" (build them with
+// buildAddress from ./address so values are encoded); relative paths ("../x/index") resolve
+// against the current page, "/" is the home tab. Every move returns a promise that rejects
+// with a NavigationError on failure; a path the route table does not hold opens the
+// not-found screen. The stack itself lives in ./stack, the address bar sync in ./history.
+import {
+  NavigationError,
+  goBack,
+  openPage,
+  redirectPage,
+  relaunchPage,
+  stack,
+  switchToTab,
+  top,
+} from './stack'
+
+export { NavigationError } from './stack'
+export type { NavigationErrorCode } from './stack'
+export { buildAddress, parseAddress } from './address'
+export type { Query, QueryInput } from './address'
 
 export interface PageRecord {
   id: number
@@ -15,29 +32,44 @@ export interface OpenOptions {
   events?: Record<string, (data: unknown) => void>
 }
 
+function attempt(move: () => void): Promise<void> {
+  try {
+    move()
+    return Promise.resolve()
+  } catch (err) {
+    return Promise.reject(err instanceof Error ? err : new NavigationError('bad-address', String(err)))
+  }
+}
+
 /** Push a page. Rejects for a tab page and beyond a depth of 10. */
-export function open(_url: string, _opts?: OpenOptions): Promise<void> {
-  return Promise.reject(new Error('page framework not built'))
+export function open(url: string, opts?: OpenOptions): Promise<void> {
+  return attempt(() => openPage(url, opts?.events))
 }
 /** Replace the top page. Rejects for a tab page. */
-export function redirect(_url: string): Promise<void> {
-  return Promise.reject(new Error('page framework not built'))
+export function redirect(url: string): Promise<void> {
+  return attempt(() => redirectPage(url))
 }
 /** Close every page and open this one (tab or not). */
-export function relaunch(_url: string): Promise<void> {
-  return Promise.reject(new Error('page framework not built'))
+export function relaunch(url: string): Promise<void> {
+  return attempt(() => relaunchPage(url))
 }
 /** Close every non-tab page and show the tab. Rejects for a path that is not a tab. */
-export function switchTab(_url: string): Promise<void> {
-  return Promise.reject(new Error('page framework not built'))
+export function switchTab(url: string): Promise<void> {
+  return attempt(() => switchToTab(url))
 }
-/** Pop `delta` pages; an app opened straight onto an inner page goes back to the home tab. */
-export function back(_delta = 1): Promise<void> {
-  return Promise.reject(new Error('page framework not built'))
+/**
+ * Pop `delta` pages and show the one below; an app opened straight onto an inner page goes
+ * back to the home tab. Rejects on a tab page with nothing above it.
+ */
+export function back(delta = 1): Promise<void> {
+  return attempt(() => goBack(delta))
 }
 /** The stack, bottom first (the visible tab page counts as the bottom page). */
 export function getCurrentPages(): PageRecord[] {
-  return []
+  return stack.value.map((e) => ({ id: e.id, route: e.route, query: { ...e.query } }))
 }
-/** Changes the title of the top page's navigation bar. */
-export function setNavigationBarTitle(_title: string): void {}
+/** Changes the title of the top page's navigation bar (or of its own PageBar). */
+export function setNavigationBarTitle(title: string): void {
+  const page = top.value
+  if (page) page.title.value = String(title ?? '')
+}
