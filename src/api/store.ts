@@ -62,7 +62,7 @@ export const merchantExpert = withEndpoint(clinicDoctors, (merId: Id, query: Mer
 )
 export const merchantSimpleList = get('store/merchant/simple_list', { noAuth: true }).as<{ keyword: string } & Query, ListPage<Merchant>>()
 export const storeMerchantDetailLstApi = get('store/merchant/detail/lst', { noAuth: true }).as<
-  Paging & { write_off: 1; location: string },
+  Paging & { write_off?: 1; location?: string; city_id?: Num; keyword?: string; merchant_category_id?: Num },
   ListPage<Merchant>
 >()
 export const merQualificationInfo = get('store/merchant/qualification_info/{merId}', { noAuth: true }).as<void, Qualifications>()

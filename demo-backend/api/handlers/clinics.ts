@@ -141,12 +141,14 @@ export default defineHandlers({
       return ok({ ...page, total: all.length, total_sales: all.reduce((n, p) => n + p.sales, 0) })
     },
     merchantProjectCoupon: (ctx) => {
+      ctx.me()
       const merId = merIdOf(ctx)
       clinicById(merId)
       const uid = ctx.user?.uid ?? 0
       return ok(catalog.value.coupons.filter((c) => c.mer_id === merId && c.send_type === 1 && !c.is_newcomer).map((c) => couponView(c, uid)))
     },
     merchantPhotoCate: (ctx) => {
+      ctx.me()
       const merId = merIdOf(ctx)
       return ok(catalog.value.albums.categories.filter((c) => c.mer_id === merId).map((c) => ({ category_id: c.category_id, category_name: c.category_name })))
     },
@@ -163,6 +165,7 @@ export default defineHandlers({
       )
     },
     merchantPhotoList: (ctx) => {
+      ctx.me()
       const cate = idOf(ctx, ['category_id', 'cate_id'], '相册分类有误')
       return ok(pageOf(ctx, catalog.value.albums.photos.filter((p) => p.category_id === cate).map((p) => ({ photo_id: p.photo_id, photo_src: p.photo_src }))))
     },
@@ -174,16 +177,19 @@ export default defineHandlers({
     merClassifly: () => ok(merchantCategories),
     getStoreTypeApi: () => ok(storeTypes),
     advisoryCatelist: (ctx) => {
+      ctx.me()
       const merId = int(ctx.data.mer_id, 0)
       return ok(catalog.value.advisory.categories.filter((c) => c.mer_id === merId).map((c) => ({ category_id: c.category_id, cate_name: c.cate_name })))
     },
     advisoryList: (ctx) => {
+      ctx.me()
       const cid = int(ctx.data.cid, 0)
       const merId = int(ctx.data.mer_id, 0)
       const rows = catalog.value.advisory.articles.filter((a) => a.cid === cid && (!merId || a.mer_id === merId))
       return ok(pageOf(ctx, rows.map((a) => ({ advisory_id: a.advisory_id, title: a.title, create_time: a.create_time })), 100))
     },
     advisoryDetail: (ctx) => {
+      ctx.me()
       const id = idOf(ctx, ['id'], '文章不存在')
       const a = catalog.value.advisory.articles.find((x) => x.advisory_id === id)
       if (!a) throw new DemoError('文章不存在')

@@ -1,0 +1,55 @@
+// One consultation-desk article: loaded each time the page shows, its title shortened for the
+// window bar, its HTML readied for the rich-text view.
+import { reactive } from 'vue'
+import { advisoryDetail } from '@/api/store'
+import { setNavigationBarTitle } from '@/platform/navigation'
+import type { Advisory } from '@/types/merchant'
+import { reportFailure } from '@/components/clinic/clinic'
+
+/** Style of the pictures inside an article. */
+export const IMAGE_STYLE = 'width:100%;display:block;'
+
+/** The window title: the first 7 characters of the article's title, then "...". */
+export function windowTitle(title: unknown): string {
+  const chars = Array.from(typeof title === 'string' ? title : '')
+  return `${chars.slice(0, 7).join('')}...`
+}
+
+/** The article's HTML without its self-closing line breaks (`<br/>`, `<BR />`). */
+export function articleHtml(html: unknown): string {
+  return (typeof html === 'string' ? html : '').replace(/<br\s*\/>/gi, '')
+}
+
+export function createArticle() {
+  const state = reactive({
+    id: '',
+    article: null as Advisory | null,
+    html: '',
+    loading: false,
+  })
+  let request = 0
+
+  async function show(): Promise<void> {
+    if (!state.id) return
+    const mine = ++request
+    state.loading = true
+    try {
+      const res = await advisoryDetail(state.id)
+      if (mine !== request) return
+      const a = res.data && typeof res.data === 'object' ? res.data : null
+      state.article = a
+      state.html = articleHtml(a?.content?.content)
+      if (a) setNavigationBarTitle(windowTitle(a.title))
+    } catch (err) {
+      if (mine === request) reportFailure(err, 'issue_detail')
+    } finally {
+      if (mine === request) state.loading = false
+    }
+  }
+
+  function load(query: { id?: string }): void {
+    state.id = String(query.id ?? '').trim()
+  }
+
+  return { state, load, show }
+}
