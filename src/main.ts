@@ -3,6 +3,8 @@ import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
 import { launch } from '@/app/launch'
+// API declarations load the request layer on first use; keep it in the entry so the first call needs no extra fetch.
+import '@/utils/request'
 import App from './App.vue'
 import './styles/base.css'
 
