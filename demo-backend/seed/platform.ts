@@ -87,6 +87,8 @@ export interface Coupon {
   is_newcomer: number
   /** 1 may be received by users */
   send_type: number
+  /** how many are left to receive; absent: no limit */
+  remain_count?: number
 }
 
 export function seedCoupons(): Coupon[] {
@@ -113,7 +115,8 @@ export function seedCoupons(): Coupon[] {
     if (mer === 4) continue // one clinic offers no coupons
     add({ title: '到店洁牙立减', coupon_price: '20.00', use_min_price: '100.00', mer_id: mer })
     add({ title: '种植项目满减', coupon_price: '500.00', use_min_price: '5000.00', mer_id: mer, coupon_type: 0, coupon_time: 30 })
-    if (mer <= 3) add({ title: '无门槛现金券', coupon_price: '10.00', use_min_price: '0.00', mer_id: mer, ticket_type: 0, ticket_type_show: '代金券' })
+    // limited issues: clinic 3's has all been received
+    if (mer <= 3) add({ title: '无门槛现金券', coupon_price: '10.00', use_min_price: '0.00', mer_id: mer, ticket_type: 0, ticket_type_show: '代金券', remain_count: mer === 3 ? 0 : 50 })
   }
   add({ title: '口腔护理馆满 99 减 15', coupon_price: '15.00', use_min_price: '99.00', mer_id: 12 })
   return out

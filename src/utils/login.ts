@@ -2,7 +2,7 @@
 // request layer's login check, and the return after a successful sign-in.
 import { useAppStore } from '@/app/store'
 import type { LoginReply } from '@/types/auth'
-import { getCurrentPages, open, switchTab } from '@/platform/navigation'
+import { getCurrentPages, open, redirect, switchTab } from '@/platform/navigation'
 import type { PageRecord } from '@/platform/navigation'
 import { buildAddress } from '@/platform/address'
 import { Cache, LOGIN_BACK_URL } from './cache'
@@ -60,13 +60,19 @@ export function checkLogin(): boolean {
   return useAppStore().isLogin
 }
 
+export interface AfterLoginOptions {
+  /** put the page returned to in place of the current (sign-in) page instead of on top of it */
+  replace?: boolean
+}
+
 /**
  * After a successful sign-in: keeps the reply in the sign-in state and goes back to the page
- * kept by `toLogin` (a tab page by switching tabs, any other page opened on top), or to the
- * home tab when none was kept or the kept one is a login page. Resolves once the move is done.
+ * kept by `toLogin` (a tab page by switching tabs, any other page opened on top, or in place
+ * of the current page with `replace`), or to the home tab when none was kept or the kept one
+ * is a login page. Resolves once the move is done.
  * A reply without a token changes nothing and rejects with "登录失败".
  */
-export async function afterLogin(reply: LoginReply): Promise<void> {
+export async function afterLogin(reply: LoginReply, opts: AfterLoginOptions = {}): Promise<void> {
   if (!reply || typeof reply.token !== 'string' || !reply.token) throw '登录失败'
   const kept = Cache.get<unknown>(LOGIN_BACK_URL)
   const back = typeof kept === 'string' && kept ? kept : HOME_TAB
@@ -81,7 +87,7 @@ export async function afterLogin(reply: LoginReply): Promise<void> {
   try {
     if (isLoginPath(path) || !path.startsWith('/pages/')) await switchTab(HOME_TAB)
     else if (TAB_PAGES.includes(path)) await switchTab(back)
-    else await open(back)
+    else await (opts.replace ? redirect(back) : open(back))
   } catch (err) {
     console.warn('[login] could not return after sign-in:', err instanceof Error ? err.message : err)
     await switchTab(HOME_TAB).catch(() => undefined)

@@ -80,6 +80,9 @@ function checkStrongPassword(pwd: string): void {
   if (!/^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/.test(pwd)) throw new DemoError('您输入的密码过于简单')
 }
 
+/** When each phone last got a code; another within a minute needs the image captcha. */
+const lastCodeAt = defineState(() => new Map<string, number>())
+
 function sendCode(ctx: HandlerCtx, phone: string, type: string) {
   const key = str(ctx.data.key)
   if (key && !checkCaptcha(key, ctx.data.code)) throw new DemoError('图形验证码错误')
@@ -87,7 +90,12 @@ function sendCode(ctx: HandlerCtx, phone: string, type: string) {
   // a signed-in user asks "register" codes for other forms (the experience-officer application)
   if (type === 'register' && known && !ctx.user) throw new DemoError('该手机号已注册')
   if ((type === 'change_pwd' || type === 'forget') && !known) throw new DemoError('该手机号未注册')
+  if (!key && type !== 'forget' && Date.now() - (lastCodeAt.value.get(phone) ?? 0) < 60_000) {
+    // password recovery shows no captcha: its own countdown keeps it from asking again
+    throw new DemoError('发送过于频繁，请输入图形验证码')
+  }
   sendSmsCode(phone, type || 'verify')
+  lastCodeAt.value.set(phone, Date.now())
   return ok({}, '验证码已发送，请注意查收')
 }
 
@@ -239,12 +247,13 @@ export default defineHandlers({
     wechatAppAuth: (ctx) => {
       const info = (ctx.data.userInfo && typeof ctx.data.userInfo === 'object' ? ctx.data.userInfo : {}) as Record<string, unknown>
       const openId = str(info.openId ?? info.unionId)
-      if (!openId) throw new DemoError('微信授权信息无效')
+      // a real backend checks the profile with WeChat; the demo knows only the simulator's accounts
+      if (!openId.startsWith(SIMULATED_ID.weixin)) throw new DemoError('微信授权信息无效')
       return ok(loginReply(outsideUser(`wx:${openId}`, str(info.nickName ?? info.nickname) || '微信用户', ctx.data.terms)), '登录成功')
     },
     appleAppAuth: (ctx) => {
       const openId = str(ctx.data.openId)
-      if (!openId) throw new DemoError('Apple 授权信息无效')
+      if (!openId.startsWith(SIMULATED_ID.apple)) throw new DemoError('Apple 授权信息无效')
       return ok(loginReply(outsideUser(`apple:${openId}`, str(ctx.data.nickname) || 'Apple 用户', ctx.data.terms)), '登录成功')
     },
     switchH5Login: switchTo,
@@ -274,12 +283,17 @@ export default defineHandlers({
 /** Users who signed in with an outside account, by their outside id. */
 const outside = defineState(() => new Map<string, number>())
 
+/** The ids of the accounts the app's sign-in simulator hands out ("demo-weixin-…", "demo-apple-…"). */
+const SIMULATED_ID = { weixin: 'demo-weixin-', apple: 'demo-apple-' } as const
+
+/** The user of an outside account, made on its first sign-in; the agreements are recorded whenever they are sent. */
 function outsideUser(key: string, nickname: string, terms: unknown): DemoUser {
   const known = outside.value.get(key)
-  const existing = known ? users().get(known) : undefined
-  if (existing) return existing
-  const u = createUser('', randomBytes(12).toString('hex'), { nickname: nickname.slice(0, 16), account: key })
-  outside.value.set(key, u.uid)
+  let u = known ? users().get(known) : undefined
+  if (!u) {
+    u = createUser('', randomBytes(12).toString('hex'), { nickname: nickname.slice(0, 16), account: key })
+    outside.value.set(key, u.uid)
+  }
   signTerms(u, terms)
   return u
 }

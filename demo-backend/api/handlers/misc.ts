@@ -253,6 +253,9 @@ function receiveCoupon(ctx: HandlerCtx) {
   const c = catalog.value.coupons.find((x) => x.coupon_id === id && x.send_type === 1)
   if (!c) throw new DemoError('优惠券不存在')
   if (people.value.userCoupons.some((h) => h.uid === u.uid && h.coupon_id === id)) throw new DemoError('您已领取过该优惠券')
+  if (c.coupon_type === 1 && c.use_end_time < stamp()) throw new DemoError('优惠券已过期')
+  if (c.remain_count !== undefined && c.remain_count <= 0) throw new DemoError('优惠券已领完')
+  if (c.remain_count !== undefined) c.remain_count--
   const start = c.coupon_type === 1 ? c.use_start_time : stamp()
   const end = c.coupon_type === 1 ? c.use_end_time : stamp(new Date(Date.now() + c.coupon_time * 86400000))
   people.value.userCoupons.unshift({ coupon_user_id: nextId('user_coupon', 100), uid: u.uid, coupon_id: id, status: 0, start_time: start, end_time: end, create_time: stamp() })

@@ -1,0 +1,25 @@
+// The home tab, as a user drives it.
+import type { Locator, Page } from '@playwright/test'
+
+export class HomeTab {
+  readonly frame: Locator
+  constructor(private page: Page) {
+    this.frame = page.locator('[data-testid="page-frame"][data-route="/pages/index/index"]')
+  }
+  async goto() {
+    await this.page.goto('/')
+  }
+  diaries() {
+    return this.frame.getByTestId('diary')
+  }
+  /** The first diary whose heart is not filled. */
+  unliked() {
+    return this.diaries().filter({ has: this.page.locator('[data-testid="diary-like"][aria-pressed="false"]') }).first()
+  }
+  heart(diary: Locator) {
+    return diary.getByTestId('diary-like')
+  }
+  likes(diary: Locator) {
+    return diary.getByTestId('diary-likes')
+  }
+}

@@ -1,0 +1,75 @@
+// The sign-in screens: the login page, registration and password recovery.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+
+function frameOf(page: Page, route: string): Locator {
+  return page.locator(`[data-testid="page-frame"][data-active="true"][data-route="${route}"]`)
+}
+
+/** The last SMS code the demo backend "sent" to a phone. */
+export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const res = await request.get(`/__demo/sms/${phone}`)
+  const body = (await res.json()) as { data?: { code?: string } }
+  if (!body.data?.code) throw new Error(`no SMS code was sent to ${phone}`)
+  return body.data.code
+}
+
+export class LoginPage {
+  readonly frame: Locator
+  constructor(private page: Page) {
+    this.frame = frameOf(page, '/pages/login/index')
+  }
+  async goto() {
+    await this.page.goto('/pages/login/index')
+  }
+  async acceptAgreements() {
+    await this.frame.getByTestId('agreement').click()
+  }
+  async signInWithPassword(account: string, password: string) {
+    await this.frame.getByTestId('login-account').fill(account)
+    await this.frame.getByTestId('login-password').fill(password)
+    await this.acceptAgreements()
+    await this.frame.getByTestId('login-submit').click()
+  }
+  async openRegistration() {
+    await this.frame.getByTestId('login-register').click()
+  }
+  async openRecovery() {
+    await this.frame.getByTestId('login-forgot').click()
+  }
+}
+
+export class RegisterPage {
+  readonly frame: Locator
+  constructor(private page: Page) {
+    this.frame = frameOf(page, '/pages/register/index')
+  }
+  async fill(phone: string, password: string) {
+    await this.frame.getByTestId('register-phone').fill(phone)
+    await this.frame.getByTestId('register-password').fill(password)
+    await this.frame.getByTestId('register-confirm').fill(password)
+  }
+  async sendCode() {
+    await this.frame.getByTestId('register-send').click()
+  }
+  async submit(code: string) {
+    await this.frame.getByTestId('register-sms').fill(code)
+    await this.frame.getByTestId('agreement').click()
+    await this.frame.getByTestId('register-submit').click()
+  }
+}
+
+export class RecoveryPage {
+  readonly frame: Locator
+  constructor(private page: Page) {
+    this.frame = frameOf(page, '/pages/password_find/index')
+  }
+  async sendCode(phone: string) {
+    await this.frame.getByTestId('find-phone').fill(phone)
+    await this.frame.getByTestId('find-send').click()
+  }
+  async reset(code: string, password: string) {
+    await this.frame.getByTestId('find-sms').fill(code)
+    await this.frame.getByTestId('find-password').fill(password)
+    await this.frame.getByTestId('find-submit').click()
+  }
+}
