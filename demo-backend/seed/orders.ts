@@ -179,12 +179,21 @@ export function seedOfflineOrders(): OfflineOrder[] {
     [1, 1, 0, null, '99.00', '0.00', 0, '', 2],
     [1, 10, 1, 2, '150.00', '0.00', 0, '复诊拍片', 30],
     [2, 1, 1, 0, '200.00', '0.00', 0, '', 3],
+    // more of the demo patient's bills, so the list has a second page
+    [1, 2, 1, 3, '480.00', '30.00', 200, '牙周基础治疗第一次', 6],
+    [1, 4, 1, 5, '260.00', '0.00', 0, '', 9],
+    [1, 6, 1, 6, '1880.00', '100.00', 0, '隐形矫正复诊', 12],
+    [1, 8, 0, 4, '75.00', '0.00', 0, '', 18],
+    [1, 9, 1, 0, '320.00', '0.00', 300, '儿童涂氟 x2', 21],
+    [1, 11, 1, 1, '2600.00', '200.00', 0, '种植体二期', 25],
+    [1, 3, 1, 2, '128.00', '0.00', 0, '', 40],
+    [1, 5, 1, 0, '58.00', '0.00', 0, '冷光美白咨询', 52],
   ]
-  return rows.map(([uid, mer, paid, payType, total, coupon, flower, mark, days], i) => {
+  const out = rows.map(([uid, mer, paid, payType, total, coupon, flower, mark, days], i) => {
     const id = 200 + i + 1
     const flowerPrice = flower / 100
     const pay = Math.max(0, Number(total) - Number(coupon) - flowerPrice)
-    const created = timeText(-days, 14, i * 7)
+    const created = timeText(-days, 14, (i * 7) % 60)
     return {
       order_id: id,
       group_order_id: id + 1000,
@@ -205,6 +214,8 @@ export function seedOfflineOrders(): OfflineOrder[] {
       pay_time: paid ? created : '',
     }
   })
+  // newest first, as the list shows them
+  return out.sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
 
 // ---- mall and project orders ----

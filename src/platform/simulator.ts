@@ -22,6 +22,17 @@ interface SheetText {
   confirmTestid: string
 }
 
+// The sheet stands in for the native payment and sign-in screens, which sit above the page: it
+// takes taps even while a masked loading indicator blocks the page beneath it.
+const SHEET_CLASS = 'platform-sim'
+function letSheetTakeTaps(): void {
+  if (typeof document === 'undefined' || document.getElementById('platform-sim-style')) return
+  const style = document.createElement('style')
+  style.id = 'platform-sim-style'
+  style.textContent = `.van-toast--unclickable .${SHEET_CLASS}, .van-toast--unclickable .${SHEET_CLASS} * { pointer-events: auto; }`
+  document.head.appendChild(style)
+}
+
 /**
  * Shows the sheet and waits for the user. `onConfirm` runs while the confirm button spins;
  * its failure closes the sheet and rejects. Cancel, a tap on the mask and going back reject
@@ -56,11 +67,14 @@ function askInSheet<T>(text: SheetText, onConfirm: () => Promise<T>, cancelled: 
         busy.value = false
       }
     }
+    letSheetTakeTaps()
     const overlay = mountOverlay((show, unmount) =>
       h(
         Popup,
         {
           show: show.value,
+          class: SHEET_CLASS,
+          overlayClass: SHEET_CLASS,
           position: 'bottom',
           round: true,
           closeOnPopstate: true,

@@ -428,6 +428,8 @@ export default defineHandlers({
       const dayId = int(ctx.data.week_time, 0)
       const day = medics.value.schedules.find((d) => d.id === dayId)
       if (!day || day.sys_expert_id !== expertId || (str(ctx.data.mer_id) && day.mer_id !== int(ctx.data.mer_id, -1))) throw new DemoError('排班信息不存在')
+      // the place at the clinic, when named, must be the day's
+      if (str(ctx.data.expert_id) && day.mer_expert_id !== int(ctx.data.expert_id, -1)) throw new DemoError('排班信息不存在')
       return ok({ id: day.id, week: day.week, date: day.date, date_show: day.date_show, set_time: day.slots.map((s) => ({ start_time: s.start_time, end_time: s.end_time, num: s.num })) })
     },
     system_expertmoney_list: moneyList,

@@ -65,7 +65,8 @@ function offlineFor(u: DemoUser, id: number): OfflineOrder {
 }
 
 export function offlineView(o: OfflineOrder) {
-  const { pay_type, coupon_user_id: _c, uid: _u, ...rest } = o
+  // a pay-bill order is numbered by its payment (`group_order_sn`) on every screen
+  const { pay_type, coupon_user_id: _c, uid: _u, order_sn: _sn, ...rest } = o
   return { ...rest, ...(pay_type === null ? {} : { pay_type }), merchant: clinicBrief(o.mer_id), give_coupon: [], status: o.paid ? 1 : 0 }
 }
 
