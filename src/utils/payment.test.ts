@@ -100,6 +100,19 @@ describe('the create-and-pay switch', () => {
     expect(r.payments).toEqual([])
   })
 
+  it.each(['success', 'balance', 'ORDER_EXIST', 'error', 'weixinApp', 'alipayApp'])(
+    'a %s reply without an order id shows its text and stays on the screen',
+    async (status) => {
+      fake().ui.showLoading({ title: '订单支付中', mask: true })
+      const end = await runPayPlan(payPlan({ message: '', msg: '库存不足', data: { status } }, screen('reserve')))
+      expect(end).toBeDefined()
+      expect(fake().ui.toasts.map((t) => t.title)).toEqual(['库存不足'])
+      expect(fake().payment.requests).toEqual([])
+      expect(getCurrentPages().map((p) => p.route)).toEqual([START])
+      expect(fake().ui.loading).toBeNull()
+    },
+  )
+
   it('a status sent as a number or missing counts as unknown', async () => {
     const plan = payPlan({ message: 'm', data: { status: 200 as unknown as string } }, screen('issue'))
     expect(plan).toEqual([{ kind: 'hideLoading' }, { kind: 'toast', title: 'm' }])

@@ -160,6 +160,10 @@ function screenPlan(env: PayEnvelope, status: string, family: PayFamily): PayPla
   const orderId = reply?.result?.order_id
   const result = resultAddress(family, orderId, messageText(env))
   const failed: PayStep[] = [{ kind: 'modal', title: PAY_FAILED, redirect: resultAddress(family, orderId, PAY_FAILED) }]
+  if (HAND_OFF_STATUSES.includes(status)) return [{ kind: 'hideLoading' }, { kind: 'open', url: handOffAddress(reply) }]
+  // Without an order id the result page has nothing to show: the reply's text only, and the
+  // screen stays with what the user filled in.
+  if (text(orderId) === '') return [{ kind: 'hideLoading' }, { kind: 'toast', title: msgText(env) || '系统错误' }]
   if (REFUSED_STATUSES.includes(status)) {
     // the pay-bill shows the envelope's `message` here, the other screens its `msg`
     const title = family === 'offline' ? messageText(env) : msgText(env)
@@ -171,7 +175,6 @@ function screenPlan(env: PayEnvelope, status: string, family: PayFamily): PayPla
   if (status === 'balance') {
     return [{ kind: 'hideLoading' }, { kind: 'toast', title: msgText(env), then: { tab: 5, url: resultAddress(family, orderId, messageText(env), 1) } }]
   }
-  if (HAND_OFF_STATUSES.includes(status)) return [{ kind: 'hideLoading' }, { kind: 'open', url: handOffAddress(reply) }]
   if (WECHAT_STATUSES.includes(status)) {
     return [
       {
