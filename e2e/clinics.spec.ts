@@ -2,33 +2,13 @@
 // its album and licences, claim a coupon, read a common question, and come back to the list
 // where it was.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, failOnPageErrors } from './fixtures'
+import { activeFrame, signIn, toast } from './pages/app'
 import { Album, Article, CitySelection, ClinicCoupons, ClinicProfile, ClinicsTab, ConsultDesk, Qualifications } from './pages/clinics'
 
-const PATIENT = { account: '13800138000', password: 'velumo123' }
+const back = (page: Page) => activeFrame(page).getByTestId('page-bar-back').click()
 
-async function signIn(page: Page) {
-  const res = await page.request.post('/api/auth/login', { data: PATIENT })
-  const { data } = (await res.json()) as { data: { token: string; exp: number; user: { uid: number } } }
-  await page.addInitScript((d) => {
-    localStorage.setItem('LOGIN_TOKEN', JSON.stringify(d.token))
-    localStorage.setItem('LOGIN_TIME', JSON.stringify(d.exp))
-    localStorage.setItem('LOGIN_UID', JSON.stringify(d.user.uid))
-    localStorage.setItem('LOGIN_USER', JSON.stringify(d.user))
-  }, data)
-}
-
-const toast = (page: Page) => page.locator('.van-toast')
-const back = (page: Page) => page.locator('[data-testid="page-frame"][data-active="true"] [data-testid="page-bar-back"]').click()
-
-let errors: string[] = []
-test.beforeEach(async ({ page }) => {
-  errors = []
-  page.on('pageerror', (e) => errors.push(e.message))
-})
-test.afterEach(() => {
-  expect(errors).toEqual([])
-})
+failOnPageErrors()
 
 test.describe('with the position shared', () => {
   // near Tiananmen, as the phone reports it

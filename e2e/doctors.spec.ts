@@ -1,39 +1,18 @@
 // Finding a doctor on the ask-a-doctor tab, and following an appointment: paying it from the
 // list through the payment popup, reading it, cancelling it.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, failOnPageErrors } from './fixtures'
+import { signIn, toast } from './pages/app'
 import { DoctorTab } from './pages/doctorTab'
 import { AppointmentDetail, AppointmentList, PayPopup } from './pages/appointments'
 
-const PATIENT = { account: '13800138000', password: 'velumo123' }
-
-/** Signs the demo patient in as the app keeps a sign-in. */
-async function signIn(page: Page) {
-  const res = await page.request.post('/api/auth/login', { data: PATIENT })
-  const { data } = (await res.json()) as { data: { token: string; exp: number; user: { uid: number } } }
-  await page.addInitScript((d) => {
-    localStorage.setItem('LOGIN_TOKEN', JSON.stringify(d.token))
-    localStorage.setItem('LOGIN_TIME', JSON.stringify(d.exp))
-    localStorage.setItem('LOGIN_UID', JSON.stringify(d.user.uid))
-    localStorage.setItem('LOGIN_USER', JSON.stringify(d.user))
-  }, data)
-}
-
-const toast = (page: Page) => page.locator('.van-toast')
 const dialog = (page: Page) => page.locator('.platform-modal')
 const address = (page: Page) => {
   const u = new URL(page.url())
   return { path: u.pathname, query: Object.fromEntries(u.searchParams) }
 }
 
-let errors: string[] = []
-test.beforeEach(async ({ page }) => {
-  errors = []
-  page.on('pageerror', (e) => errors.push(e.message))
-})
-test.afterEach(() => {
-  expect(errors).toEqual([])
-})
+failOnPageErrors()
 
 test('a visitor sees no projects; signed in, a project lists its doctors, sorted and searched', async ({ page }) => {
   const tab = new DoctorTab(page)

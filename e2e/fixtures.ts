@@ -13,3 +13,15 @@ export const test = base.extend<{ resetDemo: void }>({
 })
 
 export { expect }
+
+/** Fails every test of the file that met an uncaught error in the page. */
+export function failOnPageErrors(): void {
+  let errors: string[] = []
+  test.beforeEach(({ page }) => {
+    errors = []
+    page.on('pageerror', (e) => errors.push(e.message))
+  })
+  test.afterEach(() => {
+    expect(errors).toEqual([])
+  })
+}

@@ -1,6 +1,7 @@
 // The page stack in the browser: tab bar, pushed pages, the back button, reloads.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, failOnPageErrors } from './fixtures'
+import { activeFrame } from './pages/app'
 import { buildAddress } from '../src/platform/address'
 
 const HOME = '/pages/index/index'
@@ -15,20 +16,12 @@ const nav = (page: Page) => ({
   open: (url: string) => page.evaluate((u) => (window as unknown as { __velumoNav: Nav }).__velumoNav.open(u), url),
   pages: () => page.evaluate(() => (window as unknown as { __velumoNav: Nav }).__velumoNav.getCurrentPages().map(({ route, query }) => ({ route, query }))),
 })
-const activeFrame = (page: Page) => page.locator('[data-testid="page-frame"][data-active="true"]')
 const address = (page: Page) => {
   const u = new URL(page.url())
   return decodeURIComponent(u.pathname + u.search)
 }
 
-let errors: string[] = []
-test.beforeEach(async ({ page }) => {
-  errors = []
-  page.on('pageerror', (e) => errors.push(e.message))
-})
-test.afterEach(() => {
-  expect(errors).toEqual([])
-})
+failOnPageErrors()
 
 test('the five tabs switch from the tab bar and stay alive', async ({ page }) => {
   await page.goto('/')

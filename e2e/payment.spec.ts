@@ -2,44 +2,25 @@
 // builds: the simulator stands in for WeChat Pay and Alipay and tells the demo backend the
 // order was paid, so the order's state moves on.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, failOnPageErrors } from './fixtures'
+import { activeFrame as active, signIn, toast } from './pages/app'
 import { AppointmentList, PayPopup } from './pages/appointments'
 
-const PATIENT = { account: '13800138000', password: 'velumo123' }
 // the seed's unpaid appointment of the demo patient
 const UNPAID = { id: 111, sn: 'GH20261226100111' }
 
 let token = ''
-
-async function signIn(page: Page) {
-  const res = await page.request.post('/api/auth/login', { data: PATIENT })
-  const { data } = (await res.json()) as { data: { token: string; exp: number; user: { uid: number } } }
-  token = data.token
-  await page.addInitScript((d) => {
-    localStorage.setItem('LOGIN_TOKEN', JSON.stringify(d.token))
-    localStorage.setItem('LOGIN_TIME', JSON.stringify(d.exp))
-    localStorage.setItem('LOGIN_UID', JSON.stringify(d.user.uid))
-    localStorage.setItem('LOGIN_USER', JSON.stringify(d.user))
-  }, data)
-}
 
 async function stored(page: Page, id: number): Promise<{ paid: number; pay_type?: number }> {
   const res = await page.request.get(`/api/expert/order/detail/${id}`, { headers: { 'X-Token': `Bearer ${token}` } })
   return ((await res.json()) as { data: { paid: number; pay_type?: number } }).data
 }
 
-const active = (page: Page) => page.locator('[data-testid="page-frame"][data-active="true"]')
-const toast = (page: Page) => page.locator('.van-toast')
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
 
-let errors: string[] = []
+failOnPageErrors()
 test.beforeEach(async ({ page }) => {
-  errors = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await signIn(page)
-})
-test.afterEach(() => {
-  expect(errors).toEqual([])
+  token = await signIn(page)
 })
 
 async function openPopup(page: Page): Promise<PayPopup> {

@@ -1,7 +1,8 @@
 // Booking and paying a registration as a patient would: sign in, find a clinic's doctor, pick a
 // day and a time slot, fill the form, pay, land on the result, and follow the appointment.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, failOnPageErrors } from './fixtures'
+import { stackRoutes } from './pages/app'
 import { AppointmentDetail, AppointmentList, PayPopup } from './pages/appointments'
 import { ClinicProfile, ClinicsTab } from './pages/clinics'
 import { BookingPage, ConfirmPage, PayResultPage, PaySimulator, dialog, toast } from './pages/registration'
@@ -15,19 +16,7 @@ const patient: Patient = { name: '林小雨', age: '28', idNumber: '310104199804
 /** The page stack under the confirmation: the clinics tab, the clinic, the booking. */
 const BELOW_CONFIRM = [ClinicsTab.route, ClinicProfile.route, BookingPage.route]
 
-interface Nav {
-  getCurrentPages(): { route: string }[]
-}
-const stackRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __velumoNav: Nav }).__velumoNav.getCurrentPages().map((p) => p.route))
-
-let errors: string[] = []
-test.beforeEach(async ({ page }) => {
-  errors = []
-  page.on('pageerror', (e) => errors.push(e.message))
-})
-test.afterEach(() => {
-  expect(errors).toEqual([])
-})
+failOnPageErrors()
 
 async function signIn(page: Page) {
   const login = new LoginPage(page)

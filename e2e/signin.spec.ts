@@ -1,17 +1,13 @@
 // Signing in as a user would: from a heart on the home tab to the login page and back, a new
 // account registered with an SMS code, a password recovered, and WeChat through the simulator.
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { activeFrame as activeRoute, stackRoutes as routesInStack, toast } from './pages/app'
 import { HomeTab } from './pages/home'
 import { LoginPage, RecoveryPage, RegisterPage, lastSmsCode } from './pages/signin'
 
 const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = 'velumo123'
 
-const toast = (page: Page) => page.locator('.van-toast')
-const activeRoute = (page: Page) => page.locator('[data-testid="page-frame"][data-active="true"]')
-const routesInStack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __velumoNav: { getCurrentPages(): { route: string }[] } }).__velumoNav.getCurrentPages().map((p) => p.route))
 
 test('a signed-out heart leads to the login page; after signing in the heart works', async ({ page }) => {
   const errors: string[] = []

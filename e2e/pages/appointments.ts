@@ -1,10 +1,10 @@
 // The appointment list and detail, and the payment popup they hold.
 import type { Locator, Page } from '@playwright/test'
+import { Screen } from './app'
 
-export class AppointmentList {
-  readonly frame: Locator
-  constructor(private page: Page) {
-    this.frame = page.locator('[data-testid="page-frame"][data-active="true"][data-route="/pages/package1/promise_list/index"]')
+export class AppointmentList extends Screen {
+  constructor(page: Page) {
+    super(page, '/pages/package1/promise_list/index')
   }
   async goto(status?: number) {
     await this.page.goto(`/pages/package1/promise_list/index${status === undefined ? '' : `?status=${status}`}`)
@@ -21,10 +21,9 @@ export class AppointmentList {
   }
 }
 
-export class AppointmentDetail {
-  readonly frame: Locator
+export class AppointmentDetail extends Screen {
   constructor(page: Page) {
-    this.frame = page.locator('[data-testid="page-frame"][data-active="true"][data-route="/pages/package1/promise_detail/index"]')
+    super(page, '/pages/package1/promise_detail/index')
   }
   status() {
     return this.frame.getByTestId('promise-detail-status')

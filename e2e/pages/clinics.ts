@@ -1,14 +1,12 @@
 // The clinic screens, as a user drives them: the clinics tab, the city selection, a clinic's
 // profile with its album, qualifications, coupons and consultation desk.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { Screen } from './app'
 
-const frameOf = (page: Page, route: string) => page.locator(`[data-testid="page-frame"][data-active="true"][data-route="${route}"]`)
-
-export class ClinicsTab {
+export class ClinicsTab extends Screen {
   static readonly route = '/pages/hospital/index'
-  readonly frame: Locator
-  constructor(private page: Page) {
-    this.frame = frameOf(page, ClinicsTab.route)
+  constructor(page: Page) {
+    super(page, ClinicsTab.route)
   }
   async goto() {
     await this.page.goto(ClinicsTab.route)
@@ -39,22 +37,20 @@ export class ClinicsTab {
   }
 }
 
-export class CitySelection {
+export class CitySelection extends Screen {
   static readonly route = '/pages/package1/city_select/index'
-  readonly frame: Locator
-  constructor(private page: Page) {
-    this.frame = frameOf(page, CitySelection.route)
+  constructor(page: Page) {
+    super(page, CitySelection.route)
   }
   city(name: string) {
     return this.frame.getByTestId('city-item').getByText(name, { exact: true })
   }
 }
 
-export class ClinicProfile {
+export class ClinicProfile extends Screen {
   static readonly route = '/pages/package1/hospital_detail/index'
-  readonly frame: Locator
   constructor(page: Page) {
-    this.frame = frameOf(page, ClinicProfile.route)
+    super(page, ClinicProfile.route)
   }
   name() {
     return this.frame.getByTestId('clinic-name')
@@ -79,11 +75,10 @@ export class ClinicProfile {
   }
 }
 
-export class Album {
+export class Album extends Screen {
   static readonly route = '/pages/package1/hospital_photos/index'
-  readonly frame: Locator
   constructor(page: Page) {
-    this.frame = frameOf(page, Album.route)
+    super(page, Album.route)
   }
   category(name: string) {
     return this.frame.getByTestId('album-cates').getByRole('button', { name })
@@ -93,22 +88,20 @@ export class Album {
   }
 }
 
-export class Qualifications {
+export class Qualifications extends Screen {
   static readonly route = '/pages/package1/hospital_qualific/index'
-  readonly frame: Locator
   constructor(page: Page) {
-    this.frame = frameOf(page, Qualifications.route)
+    super(page, Qualifications.route)
   }
   section(kind: 'cert_image' | 'mer_certificate' | 'other_certificate') {
     return this.frame.getByTestId(`qualific-${kind}`)
   }
 }
 
-export class ClinicCoupons {
+export class ClinicCoupons extends Screen {
   static readonly route = '/pages/package1/hospital_coupon/index'
-  readonly frame: Locator
   constructor(page: Page) {
-    this.frame = frameOf(page, ClinicCoupons.route)
+    super(page, ClinicCoupons.route)
   }
   card(title: string) {
     return this.frame.getByTestId('coupon-card').filter({ hasText: title })
@@ -118,11 +111,10 @@ export class ClinicCoupons {
   }
 }
 
-export class ConsultDesk {
+export class ConsultDesk extends Screen {
   static readonly route = '/pages/package1/consult/index'
-  readonly frame: Locator
   constructor(page: Page) {
-    this.frame = frameOf(page, ConsultDesk.route)
+    super(page, ConsultDesk.route)
   }
   category(name: string) {
     return this.frame.getByTestId('desk-cates').getByRole('button', { name })
@@ -132,11 +124,10 @@ export class ConsultDesk {
   }
 }
 
-export class Article {
+export class Article extends Screen {
   static readonly route = '/pages/package1/issue_detail/index'
-  readonly frame: Locator
   constructor(page: Page) {
-    this.frame = frameOf(page, Article.route)
+    super(page, Article.route)
   }
   title() {
     return this.frame.getByTestId('issue-title')

@@ -1,10 +1,11 @@
 // The ask-a-doctor tab, as a user drives it.
 import type { Locator, Page } from '@playwright/test'
+import { tabFrame } from './app'
 
 export class DoctorTab {
   readonly frame: Locator
   constructor(private page: Page) {
-    this.frame = page.locator('[data-testid="page-frame"][data-route="/pages/doctor_list/index"]')
+    this.frame = tabFrame(page, '/pages/doctor_list/index')
   }
   async goto() {
     await this.page.goto('/pages/doctor_list/index')

@@ -1,10 +1,11 @@
 // The home tab, as a user drives it.
 import type { Locator, Page } from '@playwright/test'
+import { tabFrame } from './app'
 
 export class HomeTab {
   readonly frame: Locator
   constructor(private page: Page) {
-    this.frame = page.locator('[data-testid="page-frame"][data-route="/pages/index/index"]')
+    this.frame = tabFrame(page, '/pages/index/index')
   }
   async goto() {
     await this.page.goto('/')

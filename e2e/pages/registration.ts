@@ -1,14 +1,12 @@
 // The registration road as a user drives it: the booking with its time popup, the
 // confirmation form, the payment result, and the pay-bill orders.
 import type { Locator, Page } from '@playwright/test'
+import { Screen, toast as anyToast } from './app'
 
-const frameOf = (page: Page, route: string) => page.locator(`[data-testid="page-frame"][data-active="true"][data-route="${route}"]`)
-
-export class BookingPage {
+export class BookingPage extends Screen {
   static readonly route = '/pages/package1/register_index/index'
-  readonly frame: Locator
-  constructor(private page: Page) {
-    this.frame = frameOf(page, BookingPage.route)
+  constructor(page: Page) {
+    super(page, BookingPage.route)
   }
   department(name: string) {
     return this.frame.getByTestId('department').filter({ hasText: name })
@@ -49,11 +47,10 @@ export interface Patient {
   phone: string
 }
 
-export class ConfirmPage {
+export class ConfirmPage extends Screen {
   static readonly route = '/pages/package1/register_confirm/index'
-  readonly frame: Locator
   constructor(page: Page) {
-    this.frame = frameOf(page, ConfirmPage.route)
+    super(page, ConfirmPage.route)
   }
   doctorName() {
     return this.frame.getByTestId('confirm-doctor-name')
@@ -81,11 +78,10 @@ export class ConfirmPage {
   }
 }
 
-export class PayResultPage {
+export class PayResultPage extends Screen {
   static readonly route = '/pages/package1/pay_result/index'
-  readonly frame: Locator
   constructor(page: Page) {
-    this.frame = frameOf(page, PayResultPage.route)
+    super(page, PayResultPage.route)
   }
   headline() {
     return this.frame.getByTestId('result-headline')
@@ -120,4 +116,4 @@ export class PaySimulator {
 
 /** The app's modal dialog and toast. */
 export const dialog = (page: Page) => page.locator('.van-dialog')
-export const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: /\S/ })
+export const toast = (page: Page) => anyToast(page).filter({ hasText: /\S/ })

@@ -1,9 +1,6 @@
 // The sign-in screens: the login page, registration and password recovery.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-
-function frameOf(page: Page, route: string): Locator {
-  return page.locator(`[data-testid="page-frame"][data-active="true"][data-route="${route}"]`)
-}
+import type { APIRequestContext, Page } from '@playwright/test'
+import { Screen } from './app'
 
 /** The last SMS code the demo backend "sent" to a phone. */
 export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
@@ -13,10 +10,9 @@ export async function lastSmsCode(request: APIRequestContext, phone: string): Pr
   return body.data.code
 }
 
-export class LoginPage {
-  readonly frame: Locator
-  constructor(private page: Page) {
-    this.frame = frameOf(page, '/pages/login/index')
+export class LoginPage extends Screen {
+  constructor(page: Page) {
+    super(page, '/pages/login/index')
   }
   async goto() {
     await this.page.goto('/pages/login/index')
@@ -38,10 +34,9 @@ export class LoginPage {
   }
 }
 
-export class RegisterPage {
-  readonly frame: Locator
-  constructor(private page: Page) {
-    this.frame = frameOf(page, '/pages/register/index')
+export class RegisterPage extends Screen {
+  constructor(page: Page) {
+    super(page, '/pages/register/index')
   }
   async fill(phone: string, password: string) {
     await this.frame.getByTestId('register-phone').fill(phone)
@@ -58,10 +53,9 @@ export class RegisterPage {
   }
 }
 
-export class RecoveryPage {
-  readonly frame: Locator
-  constructor(private page: Page) {
-    this.frame = frameOf(page, '/pages/password_find/index')
+export class RecoveryPage extends Screen {
+  constructor(page: Page) {
+    super(page, '/pages/password_find/index')
   }
   async sendCode(phone: string) {
     await this.frame.getByTestId('find-phone').fill(phone)

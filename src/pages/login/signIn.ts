@@ -2,9 +2,14 @@
 // the reply and go back to where the user asked to sign in. The sign-in screens leave the
 // stack: the login page is replaced by the page returned to, and a registration opened from
 // the login page closes that login page too.
+import { ref } from 'vue'
+import type { Ref } from 'vue'
 import { back, getCurrentPages } from '@/platform/navigation'
 import { LOGIN_PAGES, afterLogin } from '@/utils/login'
+import { Cache, SPREAD } from '@/utils/cache'
+import { Tips } from '@/utils/util'
 import type { LoginReply } from '@/types/auth'
+import type { Num } from '@/types/common'
 
 /** Rejects with "登录失败" (changing nothing) when the reply holds no token. */
 export async function finishSignIn(reply: LoginReply | null | undefined): Promise<void> {
@@ -17,4 +22,37 @@ export async function finishSignIn(reply: LoginReply | null | undefined): Promis
     await back(1).catch(() => undefined)
   }
   await afterLogin(reply, { replace: true })
+}
+
+/** The referrer kept under `spread`, sent with a sign-in; empty when none is kept. */
+export function keptSpread(): Num {
+  const kept = Cache.get<unknown>(SPREAD)
+  return typeof kept === 'number' || typeof kept === 'string' ? kept : ''
+}
+
+export interface SignInRun {
+  /** an attempt is under way */
+  busy: Ref<boolean>
+  /**
+   * Runs one attempt at a time and finishes the sign-in with its reply (an attempt that showed
+   * its own failure resolves with null); a refusal shows its text and keeps what was typed.
+   */
+  run(attempt: () => Promise<LoginReply | null>): Promise<void>
+}
+
+export function useSignInRun(): SignInRun {
+  const busy = ref(false)
+  async function run(attempt: () => Promise<LoginReply | null>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      const reply = await attempt()
+      if (reply) await finishSignIn(reply)
+    } catch (err) {
+      void Tips({ title: err })
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
 }
