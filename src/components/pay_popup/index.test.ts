@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Pinia } from 'pinia'
@@ -82,7 +82,8 @@ describe('the payment popup', () => {
     expect(p.wrapper.find('[data-testid="pay-popup-amount"]').text()).toBe('￥99.00')
     expect(sheet(p).text()).toContain('请选择支付方式')
     expect(rows(p)).toEqual(['wechat', 'alipay', 'balance'])
-    expect(p.wrapper.find('[data-testid="pay-method-balance"]').text()).toContain('消费金支付 (消费金：120.50)')
+    // the balance arrives with the first API call, which loads the request layer first
+    await vi.waitFor(() => expect(p.wrapper.find('[data-testid="pay-method-balance"]').text()).toContain('消费金支付 (消费金：120.50)'))
     expect(p.wrapper.find('.pay-popup__method.is-on').attributes('data-testid')).toBe('pay-method-wechat')
     api!.open(0, { order_id: 8 })
     await p.flush()
