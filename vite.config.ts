@@ -4,12 +4,22 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
+import { appShell, shellTabs, vantIconFont } from './scripts/vitePlugins.ts'
+import { DEFAULT_WINDOW, HOME_PATH, ROUTES, TAB_BAR } from './src/app/routes.ts'
 
 // The demo backend the dev server forwards to (see scripts/dev.mjs).
 const demo = `http://127.0.0.1:${process.env.DEMO_PORT ?? 5180}`
 
 export default defineConfig({
   plugins: [
+    // the icon font leaves the render-blocking stylesheet
+    vantIconFont(),
+    // the bars and the tab bar show before the app's code has arrived
+    appShell({
+      home: HOME_PATH,
+      tabs: shellTabs(ROUTES, DEFAULT_WINDOW.navigationBarBackgroundColor),
+      tabBar: TAB_BAR,
+    }),
     vue(),
     Components({
       resolvers: [VantResolver()],

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import type { Server } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import type { Context } from 'hono'
 import { serve } from '@hono/node-server'
 import { DemoError, fail, ok, loginRequired } from './envelope'
@@ -72,6 +73,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function createApp(opts: { staticDir?: string } = {}): Hono {
   const app = new Hono()
+  // Text answers go out compressed, as any web server would send the built app.
+  app.use(compress())
 
   // ---- test controls ----
   app.post('/__demo/reset', (c) => {

@@ -13,4 +13,6 @@ const app = createApp(App)
 app.use(createPinia())
 // Launch steps run before the entry page is created and wait for nothing.
 launch()
-app.mount('#app')
+// The first screen is built in a task of its own: evaluating the entry and mounting are two
+// shorter tasks rather than one long one, and the browser may paint the shell in between.
+setTimeout(() => app.mount('#app'))

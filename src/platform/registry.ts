@@ -1,16 +1,22 @@
 // Finds the component of a route by its path: route "/pages/a/b/index" is the file
-// src/pages/a/b/index.vue. Every page is its own lazy chunk; widgets kept beside a page in a
-// "components" folder are not pages.
+// src/pages/a/b/index.vue. Every page is its own lazy chunk, except the home tab: the usual
+// first screen comes with the entry, so it shows without waiting for another round trip.
+// Widgets kept beside a page in a "components" folder are not pages.
 import type { Component } from 'vue'
 
 type PageModule = { default: Component }
 export type PageLoader = () => Promise<Component>
 
-const files = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+const files = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/index/index.vue'])
+const eager = import.meta.glob<PageModule>('/src/pages/index/index.vue', { eager: true })
 
+const routeOf = (file: string) => file.slice('/src'.length, -'.vue'.length)
 const loaders = new Map<string, PageLoader>()
 for (const [file, load] of Object.entries(files)) {
-  loaders.set(file.slice('/src'.length, -'.vue'.length), () => load().then((m) => m.default))
+  loaders.set(routeOf(file), () => load().then((m) => m.default))
+}
+for (const [file, m] of Object.entries(eager)) {
+  loaders.set(routeOf(file), () => Promise.resolve(m.default))
 }
 
 const overrides = new Map<string, Component>()

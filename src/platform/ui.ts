@@ -1,12 +1,13 @@
 // Toasts, modals, the loading indicator and action sheets, drawn with Vant. Modals and
-// action sheets are awaited anyway: their code loads on first use, outside the entry chunk.
-// Their styles stay here, so that Vant's rules keep their order (a dialog's buttons restyle
-// the shared button rules).
+// action sheets are awaited anyway: their code and their own styles load on first use,
+// outside the entry. What those styles restyle (buttons, action-bar buttons, popups) stays
+// here, in the entry's stylesheet, so it always comes first and the dialog's rules win
+// whichever page has loaded meanwhile.
 import { h } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import 'vant/es/button/style'
+import 'vant/es/action-bar-button/style'
 import { PlatformError } from './errors'
 import { mountOverlay } from './mount'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from './types'
@@ -19,7 +20,7 @@ const toastType: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
 }
 
 async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const { showDialog } = await import('vant/es/dialog')
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/index.css')])
   return showDialog({
     title: opts.title ?? '',
     message: opts.content ?? '',
@@ -38,7 +39,7 @@ async function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  const { ActionSheet } = await import('vant/es/action-sheet')
+  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/index.css')])
   return new Promise((resolve, reject) => {
     let settled = false
     const settle = (index: number | null) => {

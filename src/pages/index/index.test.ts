@@ -261,6 +261,30 @@ describe('home tab: sections', () => {
     expect(fake().http.last('GET', HOME)?.query).toEqual({ city: '9' })
   })
 
+  it('the banner carousel takes the picture\'s place only after a frame has shown the picture', async () => {
+    // frames run when the test says so
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    try {
+      // the carousel's code is at hand, so only the wait for a frame can hold it back
+      await import('./components/HomeSwipe.vue')
+      await mount()
+      const picture = () => q('banner').find('img.banner__pic')
+      const carousel = () => q('banner').find('.van-swipe')
+      await picture().trigger('load')
+      await new Promise((r) => setTimeout(r, 50))
+      await p!.flush()
+      // the picture has arrived, but no frame has shown it yet: it stays
+      expect(picture().exists()).toBe(true)
+      expect(carousel().exists()).toBe(false)
+      frames.splice(0).forEach((cb) => cb(performance.now()))
+      await vi.waitFor(() => expect(carousel().exists()).toBe(true))
+      expect(picture().exists()).toBe(false)
+    } finally {
+      raf.mockRestore()
+    }
+  })
+
   it('a failed home request shows its state and the feed still loads', async () => {
     fake().http.respondEnvelope('GET', HOME, null, { status: 400, message: '城市不存在' })
     fake().http.respondEnvelope('GET', FEED, { list: diaries(2) })

@@ -1,0 +1,176 @@
+// Build plugins for the first screen (see vite.config.ts): Vant's icon font as a file of its own
+// instead of inside the render-blocking stylesheet, and a static shell that index.html paints
+// before the app's code has arrived.
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
+import type { Plugin } from 'vite'
+import type { RouteDef } from '../src/app/routes'
+
+// ---------- the icon font ----------
+
+/**
+ * Sets one declaration of a CSS rule `…{…}` (added at the end when the rule lacks it). Values may
+ * hold `;` inside parentheses, as data addresses do.
+ */
+export function setDeclaration(rule: string, prop: string, value: string): string {
+  const open = rule.indexOf('{')
+  const start = new RegExp(`([{;]\\s*)${prop}\\s*:`, 'g')
+  start.lastIndex = open
+  const m = start.exec(rule)
+  if (!m) {
+    const body = rule.slice(0, rule.lastIndexOf('}')).trimEnd()
+    return `${body}${body.endsWith('{') || body.endsWith(';') ? '' : ';'}${prop}:${value}}`
+  }
+  const from = m.index + m[1]!.length
+  let depth = 0
+  let end = m.index + m[0].length
+  for (; end < rule.length; end++) {
+    const c = rule[end]
+    if (c === '(') depth++
+    else if (c === ')') depth--
+    else if (depth === 0 && (c === ';' || c === '}')) break
+  }
+  return `${rule.slice(0, from)}${prop}:${value}${rule.slice(end)}`
+}
+
+/**
+ * Takes the icon font out of Vant's icon stylesheet, where it is inlined as base64 (about 34 KB
+ * every page would wait for) with a fallback on a remote server. Returns the stylesheet with
+ * the font at `fontUrl(bytes)` only, and the font's bytes; null when no inlined font is there.
+ */
+export function splitIconFont(css: string, fontUrl: (bytes: Buffer) => string): { css: string; font: Buffer } | null {
+  let font: Buffer | null = null
+  const out = css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => {
+    if (!/font-family\s*:\s*["']?vant-icon/.test(rule)) return rule
+    const data = /url\(\s*["']?data:font\/woff2;(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/.exec(rule)
+    if (!data) return rule
+    font = Buffer.from(data[1]!, 'base64')
+    const next = setDeclaration(rule, 'src', `url("${fontUrl(font)}") format("woff2")`)
+    // icons stay blank until the font is there, rather than showing stray glyphs
+    return setDeclaration(next, 'font-display', 'block')
+  })
+  return font ? { css: out, font } : null
+}
+
+/** Addresses in a stylesheet or a page that lead off this machine (`//host…`, `http(s)://host…`). */
+export function remoteAddresses(text: string): string[] {
+  const found = new Set<string>()
+  for (const m of text.matchAll(/url\(\s*["']?((?:https?:)?\/\/[^"')\s]+)/gi)) found.add(m[1]!)
+  for (const m of text.matchAll(/<(?:link|script|img|iframe|source)\b[^>]*?\s(?:href|src)\s*=\s*["']?((?:https?:)?\/\/[^"'\s>]+)/gi)) found.add(m[1]!)
+  for (const m of text.matchAll(/@import\s+["']((?:https?:)?\/\/[^"']+)/gi)) found.add(m[1]!)
+  return [...found]
+}
+
+const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+
+/**
+ * Serves Vant's icon font as a file of its own, fetched only when an icon shows, instead of
+ * inside the render-blocking stylesheet. The font is written once to `cacheDir` (inside the
+ * project, so the dev server and the build take it up like any other asset).
+ */
+export function vantIconFont(cacheDir = 'node_modules/.cache/velumo'): Plugin {
+  let root = process.cwd()
+  return {
+    name: 'velumo:vant-icon-font',
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root
+    },
+    transform(code, id) {
+      const file = id.split('?')[0]!
+      if (!ICON_CSS.test(file)) return null
+      const dir = join(root, cacheDir)
+      const split = splitIconFont(code, (bytes) => {
+        const name = `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`
+        const path = join(dir, name)
+        if (!existsSync(path)) {
+          mkdirSync(dir, { recursive: true })
+          // builds may run side by side: write aside, then move into place
+          const tmp = `${path}.${process.pid}.tmp`
+          writeFileSync(tmp, bytes)
+          renameSync(tmp, path)
+        }
+        return `/${relative(root, path).split(sep).join('/')}`
+      })
+      if (!split) this.error(`no inlined icon font found in ${file}`)
+      const left = remoteAddresses(split.css)
+      if (left.length) this.error(`the icon stylesheet still points off the machine: ${left.join(', ')}`)
+      return { code: split.css, map: null }
+    },
+  }
+}
+
+// ---------- the static shell ----------
+
+/** What the shell draws for a tab page: its bar colour (null: none) and whether the bar clears the notch. */
+export type ShellBar = [colour: string | null, padTop: boolean]
+
+export interface ShellOptions {
+  /** the route of "/" */
+  home: string
+  /** tab routes → their bar */
+  tabs: Record<string, ShellBar>
+  /** the tab bar's background and top line */
+  tabBar: { backgroundColor: string; borderStyle: string }
+}
+
+/**
+ * The bars of the tab pages: a route drawing the shell's bar gets that bar's colour; a route with
+ * its own bar gets the colour its window names, if it names one (the home tab's header does).
+ */
+export function shellTabs(routes: readonly RouteDef[], defaultBar: string): Record<string, ShellBar> {
+  const tabs: Record<string, ShellBar> = {}
+  for (const r of routes) {
+    if (!r.meta.isTabBar) continue
+    const own = r.window.navigationStyle === 'custom' || r.window.titleNView === false
+    tabs[r.path] = own ? [r.window.navigationBarBackgroundColor ?? null, false] : [r.window.navigationBarBackgroundColor ?? defaultBar, true]
+  }
+  return tabs
+}
+
+/**
+ * The head script: marks <html> with what the shell shows for the address, nothing beyond the
+ * window background off the tab pages. The shell's styles are in src/styles/base.css, so they
+ * scale with the screen like the bars they stand for.
+ */
+export function shellScript(o: ShellOptions): string {
+  const tabBar = `d.style.setProperty("--boot-tabs",${JSON.stringify(o.tabBar.backgroundColor)});d.style.setProperty("--boot-tabs-line",${JSON.stringify(o.tabBar.borderStyle)});`
+  return (
+    `(function(){var t=${JSON.stringify(o.tabs)},p=location.pathname,b,d=document.documentElement;` +
+    `if(p==="/")p=${JSON.stringify(o.home)};b=t[p];if(!b)return;d.setAttribute("data-boot","tabs");${tabBar}` +
+    'if(b[0]){d.setAttribute("data-boot-bar",b[1]?"pad":"");d.style.setProperty("--boot-bar",b[0])}})()'
+  )
+}
+
+export const SHELL_MARKUP = '<div class="boot" aria-hidden="true"><div class="boot__bar"></div><div class="boot__tabs"></div></div>'
+
+/**
+ * Puts the shell into a page: the script after the charset and before the next script or
+ * stylesheet (an inline script after a stylesheet would wait for it), the markup inside the
+ * empty #app, which the app empties when it mounts.
+ */
+export function withShell(html: string, o: ShellOptions): string {
+  const mount = /<div id="app">\s*<\/div>/
+  if (!mount.test(html)) throw new Error('index.html has no empty <div id="app"></div>')
+  // after the charset, which must stay within the page's first bytes
+  const charset = /<meta\s+charset[^>]*>/i.exec(html)
+  const from = charset ? charset.index + charset[0].length : 0
+  const next = /<script\b|<link\b[^>]*\brel=["']?(?:stylesheet|modulepreload)|<\/head>/i.exec(html.slice(from))
+  if (!next) throw new Error('index.html has no </head>')
+  const at = from + next.index
+  const indent = /[ \t]*$/.exec(html.slice(0, at))![0]
+  const head = `<script>${shellScript(o)}</script>\n${indent}`
+  return `${html.slice(0, at)}${head}${html.slice(at)}`.replace(mount, `<div id="app">${SHELL_MARKUP}</div>`)
+}
+
+/** Paints the shell from index.html, in the dev server and in builds. */
+export function appShell(o: ShellOptions): Plugin {
+  return {
+    name: 'velumo:app-shell',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withShell(html, o),
+    },
+  }
+}
