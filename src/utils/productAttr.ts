@@ -1,4 +1,4 @@
-// The product and specification model of the detail screens: which specification row (SKU) is
+// The product and variant model of the detail screens: which variant row (SKU) is
 // chosen, with what quantity, and adding it to the cart or buying it at once.
 //
 // A product's rows (`sku`) are keyed by the chosen value of each attribute, in attribute
@@ -25,7 +25,7 @@ import type { Coupon } from '@/types/coupon'
 import type { Product, ProductAttr, ProductValue, ProductValueMap } from '@/types/product'
 import { Tips, goPage } from './util'
 
-/** The chosen specification, as the chooser shows it. */
+/** The chosen variant, as the chooser shows it. */
 export interface ProductSelect {
   store_name?: string
   image?: string
@@ -53,11 +53,11 @@ export interface ChoiceState {
   attr: AttrState
   /** key of the chosen available row; "" when none */
   attrValue: string
-  /** caption of the specification row: "请选择" or "已选规格" */
+  /** caption of the variant row: "请选择" or "已选规格" */
   attrTxt: string
-  /** the specification an arrival notice refers to */
+  /** the variant an arrival notice refers to */
   uniqueValue: string
-  /** the chooser was opened by the specification row or a buy tap; the footer shows only the buy buttons */
+  /** the chooser was opened by the variant row or a buy tap; the footer shows only the buy buttons */
   isOpen: boolean
 }
 
@@ -263,7 +263,7 @@ export function closeChooser(state: ChoiceState): void {
   state.isOpen = false
 }
 
-/** Opens the chooser from the specification row. */
+/** Opens the chooser from the variant row. */
 export function openChooser(state: ChoiceState): void {
   state.attr.cartAttr = true
   state.isOpen = true
@@ -274,7 +274,7 @@ export type GoCatStep =
   | { kind: 'opened' }
   /** nothing is sent: show the message */
   | { kind: 'refused'; message: string }
-  /** send the cart add with this quantity and specification */
+  /** send the cart add with this quantity and variant */
   | { kind: 'send'; cart_num: number; unique: string }
 
 /**

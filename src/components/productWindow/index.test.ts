@@ -27,7 +27,7 @@ function mountWindow(props: Record<string, unknown>) {
 const find = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`)
 const chips = (w: VueWrapper) => w.findAll('[data-testid="product-window-chip"]')
 
-describe('the specification chooser', () => {
+describe('the variant chooser', () => {
   it('shows the choice: picture, price, member line and the chosen values', () => {
     const w = mountWindow({})
     expect(find(w, 'product-window-picture').find('img').attributes('src')).toBe('/r/pic.png')

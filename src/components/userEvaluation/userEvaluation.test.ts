@@ -15,7 +15,7 @@ const full = {
 }
 
 describe('userEvaluation', () => {
-  it('shows a review with stars, time and specification, text, pictures and the answer', async () => {
+  it('shows a review with stars, time and variant, text, pictures and the answer', async () => {
     const w = mount(UserEvaluation, { props: { reply: [full] } })
     const r = w.find('[data-testid="review"]')
     expect(r.find('.evaluation__avatar').attributes('src')).toBe('https://x.example/a.png')
