@@ -9,6 +9,7 @@ import { device, http, runtime, storage, ui } from '@/platform'
 import { emit } from '@/platform/events'
 import type { SiteConfig } from '@/types/site'
 import { Socket, setType } from '@/utils/socket'
+import { isRecord } from '@/utils/value'
 import { globalData, keepSocket } from './globalData'
 import type { GlobalData } from './globalData'
 import { useAppStore } from './store'
@@ -142,10 +143,6 @@ export async function appUpdate(): Promise<void> {
   if (typeof version !== 'string' || !verContrast(runtime.versionName, version)) return
   const choice = await ui.modal({ title: '发现新版本', content: '确认下载更新', showCancel: true })
   if (choice.confirm) await downloadApp(typeof appUrl === 'string' ? appUrl : '')
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** What a successful site-configuration fetch does: broadcast, store, copy. */

@@ -25,6 +25,7 @@ import { currentToken } from '@/app/store'
 import { socket as sockets } from '@/platform'
 import type { SocketTask } from '@/platform'
 import { emit } from '@/platform/events'
+import { isRecord } from './value'
 
 export { emojiList, isEmoji, MSN_EMOJI, MSN_IMAGE, MSN_TEXT } from './chat'
 export type { ChatRecord } from './chat'
@@ -60,10 +61,6 @@ let nextRole = 'user'
 /** The role of the connections created from now on ("user" or "expert"). */
 export function setType(role: string): void {
   nextRole = role
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function socketAddress(role: string): string {
