@@ -117,6 +117,20 @@ describe('launch', () => {
     expect(globalData.socket).toBeInstanceOf(Socket)
   })
 
+  it('a sign-in after launch opens the user socket, and a sign-out closes it', async () => {
+    launch()
+    await settle()
+    expect(fake().socket.connections).toHaveLength(0)
+    signIn()
+    const conns = fake().socket.connections
+    expect(conns).toHaveLength(1)
+    expect(new URL(conns[0].url).searchParams.get('type')).toBe('user')
+    expect(globalData.socket).toBeInstanceOf(Socket)
+    useAppStore().LOGOUT()
+    expect(conns[0].closedBy).toBe('client')
+    expect(globalData.socket).toBeNull()
+  })
+
   it('measures the navigation height in design units', async () => {
     launch()
     await settle()

@@ -8,10 +8,11 @@ import { TIMEOUTS } from '@/app/identity'
 import { device, http, runtime, storage, ui } from '@/platform'
 import { emit } from '@/platform/events'
 import type { SiteConfig } from '@/types/site'
-import { Socket, setType } from '@/utils/socket'
-import { globalData, keepSocket } from './globalData'
+import { isRecord } from '@/utils/value'
+import { globalData } from './globalData'
 import type { GlobalData } from './globalData'
 import { useAppStore } from './store'
+import { followSignIn, openUserSocket } from './userSocket'
 
 export const SELECTED_CITY = 'selectedCity'
 export const GLOBAL_DATA = 'GLOBAL_DATA'
@@ -144,10 +145,6 @@ export async function appUpdate(): Promise<void> {
   if (choice.confirm) await downloadApp(typeof appUrl === 'string' ? appUrl : '')
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** What a successful site-configuration fetch does: broadcast, store, copy. */
 export function applySiteConfig(config: SiteConfig): void {
   step('broadcast of the site configuration', () => emit('update', config))
@@ -182,9 +179,9 @@ export function launch(): void {
   })
 
   step('user socket', () => {
-    if (!store.token) return
-    setType('user')
-    keepSocket(new Socket())
+    if (store.token) openUserSocket()
+    // later sign-ins open it, sign-outs close it
+    followSignIn()
   })
 
   step('navigation height', () => {

@@ -15,6 +15,7 @@ import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform'
 import type { Num } from '@/types/common'
 import type { UserInfo } from '@/types/user'
+import { isRecord } from '@/utils/value'
 
 export const STORAGE_KEYS = {
   token: 'LOGIN_TOKEN',
@@ -35,10 +36,6 @@ export interface AppState {
 
 function signedOut(): AppState {
   return { token: '', time: 0, uid: 0, userInfo: {} }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function readStored(): AppState {

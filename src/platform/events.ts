@@ -1,6 +1,7 @@
 // The app-wide event bus. Start-up raises `update` with the site configuration; the socket
 // client raises what arrives over the chat socket and the state of its connection.
 // A listener that throws is reported on the console; the emitter and the other listeners go on.
+import type { SocketEvent } from '@/utils/socket'
 
 /** Payloads by event name. Other modules may add names by declaration merging. */
 export interface AppEventMap {
@@ -16,9 +17,12 @@ export interface AppEventMap {
   order_end: { order_id: number | string }
   /** the patient has ended the consultation */
   confirm_order_end: { order_id: number | string }
-  socket_open: unknown
-  socket_close: unknown
-  socket_error: unknown
+  /** a connection stands: which one */
+  socket_open: SocketEvent
+  /** a connection ended: which one, why, and the frames it could not send */
+  socket_close: SocketEvent
+  /** a connection failed: which one, why, and the frames it could not send */
+  socket_error: SocketEvent
   /** a message from the server for the user */
   err_tip: string
 }

@@ -16,6 +16,7 @@ import type { ExpertCategory, MerchantExpert, SystemExpert } from '@/types/exper
 import { usePaging } from './paging'
 import type { PageAnswer, Paging } from './paging'
 import { Tips } from './util'
+import { flag } from './value'
 
 export type { ExpertCategory, MerchantExpert, SystemExpert } from '@/types/expert'
 
@@ -64,11 +65,7 @@ type Flagged = { online_status?: Num | boolean | null }
 
 /** Whether the doctor is online: true, 1 and "1" are online; anything else is offline. */
 export function isOnline(doctor: Flagged | null | undefined): boolean {
-  const v = doctor?.online_status
-  if (typeof v === 'boolean') return v
-  if (typeof v === 'number') return v === 1
-  if (typeof v === 'string') return v.trim() === '1' || v.trim() === 'true'
-  return false
+  return flag(doctor?.online_status)
 }
 
 /** "在线" or "离线", on the avatar. */

@@ -21,6 +21,7 @@ import type { Num } from '@/types/common'
 import type { ListPage } from '@/types/envelope'
 import type { ExpertOrder, ExpertOrderQuery } from '@/types/expert'
 import type { PayMethodKey, PayReply } from '@/types/order'
+import { toNum } from './value'
 
 export type { ExpertOrder, ExpertOrderQuery } from '@/types/expert'
 export { payMethodLabel, storedPayMethod } from './payType'
@@ -38,20 +39,14 @@ export const ORDER_STATUS = {
 /** The `in_status` of "全部". */
 export const ALL_ORDERS = -2
 
-function num(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
 /** The order's `status` as a number (NaN when absent). */
 export function statusOf(order: Pick<ExpertOrder, 'status'> | null | undefined): number {
-  return num(order?.status)
+  return toNum(order?.status, NaN)
 }
 
 /** Paid when `paid` is 1. */
 export function isPaid(order: Pick<ExpertOrder, 'paid'> | null | undefined): boolean {
-  return num(order?.paid) === 1
+  return toNum(order?.paid) === 1
 }
 
 // ---------- list filters ----------
@@ -175,8 +170,7 @@ export function orderBrand(order: Pick<ExpertOrder, 'merchant'>, platform: { log
 
 /** The clinic id handed to the chat: the order's `mer_id`, or 0 when empty. */
 export function chatMerId(order: Pick<ExpertOrder, 'mer_id'>): number {
-  const n = num(order.mer_id)
-  return Number.isFinite(n) ? n : 0
+  return toNum(order.mer_id)
 }
 
 export const CHAT_PAGE = '/pages/chat/img_text_chat/index'

@@ -10,12 +10,16 @@ import { afterLogin, checkLogin, toLogin } from './login'
 const nav = vi.hoisted(() => ({
   pages: [] as PageRecord[],
   open: vi.fn((_url: string) => Promise.resolve()),
+  redirect: vi.fn((_url: string) => Promise.resolve()),
+  back: vi.fn((_delta?: number) => Promise.resolve()),
   switchTab: vi.fn((_url: string) => Promise.resolve()),
 }))
 
 vi.mock('@/platform/navigation', () => ({
   getCurrentPages: () => nav.pages,
   open: nav.open,
+  redirect: nav.redirect,
+  back: nav.back,
   switchTab: nav.switchTab,
   relaunch: vi.fn(() => Promise.resolve()),
 }))
@@ -32,6 +36,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   nav.pages = [home]
   nav.open.mockReset().mockResolvedValue(undefined)
+  nav.redirect.mockReset().mockResolvedValue(undefined)
+  nav.back.mockReset().mockResolvedValue(undefined)
   nav.switchTab.mockReset().mockResolvedValue(undefined)
 })
 
@@ -118,6 +124,29 @@ describe('afterLogin', () => {
     expect(used).toHaveBeenCalledExactlyOnceWith(target)
     expect(other).not.toHaveBeenCalled()
     expect(storage.get(LOGIN_BACK_URL)).toBeUndefined()
+  })
+
+  describe('with the login page on top', () => {
+    const login = page('/pages/login/index', {}, 3)
+    const kept = '/pages/package1/hospital_detail/index?id=12&name=A%26B%3DC'
+
+    it.each([
+      ['the kept page just below: back to it', [home, clinic, login], {}, 'back'],
+      ['the kept page just below, replacing: back to it', [home, clinic, login], { replace: true }, 'back'],
+      ['the same page with another query below: opened', [home, page(clinic.route, { id: '13' }, 2), login], {}, 'open'],
+      ['the kept page further down: replaces the login page', [clinic, home, login], { replace: true }, 'redirect'],
+      ['the kept page below, but no login page on top: opened', [home, clinic], {}, 'open'],
+    ] as const)('%s', async (_label, stack, opts, move) => {
+      nav.pages = [...stack]
+      storage.set(LOGIN_BACK_URL, kept)
+      await afterLogin(reply, opts)
+      const moves = { back: nav.back, open: nav.open, redirect: nav.redirect, switchTab: nav.switchTab }
+      for (const [name, fn] of Object.entries(moves)) {
+        if (name !== move) expect(fn, name).not.toHaveBeenCalled()
+      }
+      if (move === 'back') expect(nav.back).toHaveBeenCalledExactlyOnceWith(1)
+      else expect(moves[move]).toHaveBeenCalledExactlyOnceWith(kept)
+    })
   })
 
   it('lands on the home tab when the kept page cannot be opened', async () => {

@@ -2,7 +2,7 @@
 // request layer's login check, and the return after a successful sign-in.
 import { useAppStore } from '@/app/store'
 import type { LoginReply } from '@/types/auth'
-import { getCurrentPages, open, redirect, switchTab } from '@/platform/navigation'
+import { back as goBack, getCurrentPages, open, redirect, switchTab } from '@/platform/navigation'
 import type { PageRecord } from '@/platform/navigation'
 import { buildAddress } from '@/platform/address'
 import { Cache, LOGIN_BACK_URL } from './cache'
@@ -66,10 +66,22 @@ export interface AfterLoginOptions {
 }
 
 /**
+ * Whether the kept page is the one just below the login page on top, still as it was left:
+ * going back to it keeps what the user had typed there.
+ */
+function keptIsBelow(address: string): boolean {
+  const pages = getCurrentPages()
+  const top = pages.at(-1)
+  const below = pages.at(-2)
+  return !!top && !!below && isLoginPath(pathOf(top.route)) && pageAddress(below) === address
+}
+
+/**
  * After a successful sign-in: keeps the reply in the sign-in state and goes back to the page
- * kept by `toLogin` (a tab page by switching tabs, any other page opened on top, or in place
- * of the current page with `replace`), or to the home tab when none was kept or the kept one
- * is a login page. Resolves once the move is done.
+ * kept by `toLogin`: a tab page by switching tabs; the page just below the login page by going
+ * back to it (what was typed there stays); any other page opened on top, or in place of the
+ * current page with `replace`. The home tab when none was kept or the kept one is a login
+ * page. Resolves once the move is done.
  * A reply without a token changes nothing and rejects with "登录失败".
  */
 export async function afterLogin(reply: LoginReply, opts: AfterLoginOptions = {}): Promise<void> {
@@ -87,6 +99,7 @@ export async function afterLogin(reply: LoginReply, opts: AfterLoginOptions = {}
   try {
     if (isLoginPath(path) || !path.startsWith('/pages/')) await switchTab(HOME_TAB)
     else if (TAB_PAGES.includes(path)) await switchTab(back)
+    else if (keptIsBelow(back)) await goBack(1)
     else await (opts.replace ? redirect(back) : open(back))
   } catch (err) {
     console.warn('[login] could not return after sign-in:', err instanceof Error ? err.message : err)

@@ -24,6 +24,7 @@ import type { Num } from '@/types/common'
 import type { Coupon } from '@/types/coupon'
 import type { Product, ProductAttr, ProductValue, ProductValueMap } from '@/types/product'
 import { Tips, goPage } from './util'
+import { toNum } from './value'
 
 /** The chosen variant, as the chooser shows it. */
 export interface ProductSelect {
@@ -78,15 +79,6 @@ export function createChoice(): ChoiceState {
   return { attr: { cartAttr: false, productAttr: [], productSelect: {} }, attrValue: '', attrTxt: CHOOSE, uniqueValue: '', isOpen: false }
 }
 
-function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
-
 function hasAttrs(product: Pick<Product, 'attr'>): boolean {
   return Array.isArray(product.attr) && product.attr.length > 0
 }
@@ -122,7 +114,7 @@ function attrsOf(product: Pick<Product, 'attr'>): ProductAttr[] {
 /** Sets the default choice once the product has arrived: the first row in stock, in key order. */
 export function defaultSelect(state: ChoiceState, product: Product): void {
   const withAttrs = hasAttrs(product)
-  const available = skuKeys(skuOf(product)).find((k) => num(rowOf(product, k)?.stock) > 0)
+  const available = skuKeys(skuOf(product)).find((k) => toNum(rowOf(product, k)?.stock) > 0)
   const values = withAttrs && available !== undefined ? available.split(',') : []
   const attrs = attrsOf(product)
   attrs.forEach((a, i) => {
@@ -137,7 +129,7 @@ export function defaultSelect(state: ChoiceState, product: Product): void {
     select = pick(row, row.image || product.image)
     state.attrValue = key
     state.attrTxt = CHOSEN
-    select.cart_num = num(row.stock) === 0 ? 0 : 1
+    select.cart_num = toNum(row.stock) === 0 ? 0 : 1
   } else if (withAttrs) {
     select = { ...pick(product, product.image), stock: 0, unique: '', cart_num: 0 }
     state.attrValue = ''
@@ -146,7 +138,7 @@ export function defaultSelect(state: ChoiceState, product: Product): void {
     select = pick(row, row.image)
     state.attrValue = ''
     state.attrTxt = CHOSEN
-    select.cart_num = num(row.stock) === 0 ? 0 : 1
+    select.cart_num = toNum(row.stock) === 0 ? 0 : 1
   } else {
     select = { ...pick(product, product.image), stock: product.stock ?? 0, unique: product.unique ?? '', cart_num: 1 }
     state.attrValue = ''
@@ -173,7 +165,7 @@ export function changeAttr(state: ChoiceState, product: Product, key: string): v
   const k = String(key ?? '')
   const row = rowOf(product, k)
   const keep = { store_name: state.attr.productSelect.store_name }
-  if (row && num(row.stock) > 0) {
+  if (row && toNum(row.stock) > 0) {
     state.attr.productSelect = { ...keep, ...pick(row, row.image || product.image), cart_num: 1 }
     state.attrValue = k
     state.attrTxt = CHOSEN
@@ -213,13 +205,13 @@ function governing(state: ChoiceState, product: Product): { stock?: Num } | unde
 export function changeCartNum(state: ChoiceState, product: Product, increase: boolean): string | null {
   const row = governing(state, product)
   if (!row) return null
-  const stock = num(row.stock)
+  const stock = toNum(row.stock)
   const sel = state.attr.productSelect
-  let n = num(sel.cart_num)
+  let n = toNum(sel.cart_num)
   if (increase) {
     n += 1
     if (n > stock) n = stock
-    const once = num(product.once_count)
+    const once = toNum(product.once_count)
     if (once !== 0 && n > once) {
       sel.cart_num = once
       return onceCountMessage(once)
@@ -244,11 +236,11 @@ export function iptCartNum(state: ChoiceState, product: Product, value: unknown)
     sel.cart_num = ''
     return null
   }
-  let n = Math.floor(num(text))
+  let n = Math.floor(toNum(text))
   if (n < 1) n = 1
   const row = governing(state, product)
-  if (row) n = Math.min(n, Math.max(num(row.stock), 0))
-  const once = num(product.once_count)
+  if (row) n = Math.min(n, Math.max(toNum(row.stock), 0))
+  const once = toNum(product.once_count)
   if (once > 0 && n > once) {
     sel.cart_num = once
     return onceCountMessage(once)
@@ -293,8 +285,8 @@ export function goCatStep(state: ChoiceState, product: Product): GoCatStep {
   state.isOpen = true
   attr.cartAttr = true
   // a combination without a row counts as sold out
-  if (hasAttrs(product) && num(rowOf(product, state.attrValue)?.stock) === 0) return { kind: 'refused', message: OUT_OF_STOCK }
-  const n = num(attr.productSelect.cart_num)
+  if (hasAttrs(product) && toNum(rowOf(product, state.attrValue)?.stock) === 0) return { kind: 'refused', message: OUT_OF_STOCK }
+  const n = toNum(attr.productSelect.cart_num)
   if (n === 0) return { kind: 'refused', message: ZERO_QUANTITY }
   return { kind: 'send', cart_num: n, unique: attr.productSelect.unique ?? '' }
 }

@@ -12,7 +12,10 @@ import { startDemoServer } from '../../demo-backend/server'
 import { issueToken, revokeToken } from '../../demo-backend/auth'
 import { resetAll } from '../../demo-backend/state'
 import { chatLog, clearChatPolicy, dropConnections, notifyConfirmOrderEnd, notifyOrderEnd, registerChatPolicy, sendToUser } from '../../demo-backend/socket'
-import { Socket, emojiList, setType, socketTuning } from './socket'
+import { globalData, resetGlobalData } from '@/app/globalData'
+import { closeUserSocket, followSignIn, openUserSocket } from '@/app/userSocket'
+import { toLogin } from './login'
+import { Socket, emojiList, getType, setType, socketTuning } from './socket'
 
 const PORT = 5347
 const BARE_PORT = 5348
@@ -128,6 +131,7 @@ describe('connecting', () => {
     open()
     await until(() => expect(errors).toHaveLength(1))
     await pause(200)
+    expect(errors[0]).toMatchObject({ role: 'expert', reason: 'unauthorized', unsent: [] })
     expect(opens).toEqual([])
     expect(closes).toEqual([])
     expect(dialed).toHaveLength(1)
@@ -249,6 +253,7 @@ describe('reconnection', () => {
     revokeToken(token)
     dropConnections()
     await until(() => expect(errors).toHaveLength(1))
+    expect(errors[0]).toMatchObject({ role: 'expert', reason: 'unauthorized' })
     await pause(250)
     expect(dialed).toHaveLength(2)
     expect(opens).toHaveLength(1)
@@ -376,5 +381,181 @@ describe('over the fake socket service', () => {
       { type: 'chat_end_expert', data: { mer_id: 0, order_id: '5' } },
       { type: 'bare', data: {} },
     ])
+  })
+})
+
+describe('which connection an event comes from', () => {
+  beforeEach(() => {
+    installPlatform({ socket: fake().socket })
+    resetGlobalData()
+    socketTuning.maxReconnects = 0
+  })
+
+  afterEach(() => closeUserSocket())
+
+  /** Opens and accepts the newest fake connection. */
+  function accept() {
+    const conn = fake().socket.last()!
+    conn.open()
+    conn.push({ type: 'auth_ok', data: {} })
+    return conn
+  }
+
+  it("names the chat's own connection and the app's apart on open and close", () => {
+    useAppStore().LOGIN({ token: 'tok-fake', time: 1 })
+    const opens = heard('socket_open')
+    const closes = heard('socket_close')
+    const app = openUserSocket()
+    const appConn = accept()
+    const chat = open()
+    const chatConn = accept()
+    expect(opens).toEqual([
+      { role: 'user', id: app.id },
+      { role: 'expert', id: chat.id },
+    ])
+    expect(app.id).not.toBe(chat.id)
+
+    chatConn.serverClose(1000)
+    expect(closes).toEqual([{ role: 'expert', id: chat.id, reason: 'lost', unsent: [] }])
+    expect(chat.owns(closes[0])).toBe(true)
+    expect(app.owns(closes[0])).toBe(false)
+
+    appConn.serverClose(1000)
+    expect(closes[1]).toEqual({ role: 'user', id: app.id, reason: 'lost', unsent: [] })
+    expect(app.owns(closes[1])).toBe(true)
+    expect(chat.owns(closes[1])).toBe(false)
+  })
+
+  it("follows the sign-in: opened by signing in, replaced by another account, closed by signing out", () => {
+    const store = useAppStore()
+    followSignIn()
+    expect(fake().socket.connections).toHaveLength(0)
+
+    // a page has set the role of its own next connection; the app's connection leaves it alone
+    setType('expert')
+    store.LOGIN({ token: 'tok-a', time: 1 })
+    const first = fake().socket.last()!
+    expect(fake().socket.connections).toHaveLength(1)
+    expect(new URL(first.url).searchParams.get('type')).toBe('user')
+    expect(globalData.socket?.role).toBe('user')
+    expect(getType()).toBe('expert')
+    first.open()
+    expect(first.sentJson()[0]).toEqual({ type: 'auth', data: { token: 'tok-a' } })
+
+    // the same token again changes nothing; another account gets a connection of its own
+    store.LOGIN({ token: 'tok-a', time: 2 })
+    expect(fake().socket.connections).toHaveLength(1)
+    store.LOGIN({ token: 'tok-b', time: 1 })
+    expect(first.closedBy).toBe('client')
+    const second = fake().socket.last()!
+    expect(fake().socket.connections).toHaveLength(2)
+    second.open()
+    expect(second.sentJson()[0]).toEqual({ type: 'auth', data: { token: 'tok-b' } })
+
+    const errors = heard('socket_error')
+    const closes = heard('socket_close')
+    store.LOGOUT()
+    expect(second.closedBy).toBe('client')
+    expect(globalData.socket).toBeNull()
+    expect(errors).toEqual([])
+    expect(closes).toEqual([])
+  })
+
+  it('closes the connection of a user sent to the login page', () => {
+    useAppStore().LOGIN({ token: 'tok-fake', time: 1 })
+    openUserSocket()
+    followSignIn()
+    const conn = accept()
+    toLogin()
+    expect(conn.closedBy).toBe('client')
+    expect(globalData.socket).toBeNull()
+  })
+})
+
+describe('frames that could not be sent', () => {
+  const msg = (msn: string) => ({ type: 'send_chat_expert', data: { msn, msn_type: 1, order_id: '5', log_type: 3 } })
+
+  beforeEach(() => {
+    installPlatform({ socket: fake().socket })
+    useAppStore().LOGIN({ token: 'tok-fake', time: 1 })
+  })
+
+  function accept() {
+    const conn = fake().socket.last()!
+    conn.open()
+    conn.push({ type: 'auth_ok', data: {} })
+    return conn
+  }
+
+  /** Every frame the app sent on every connection, auth frames left out. */
+  const delivered = () =>
+    fake()
+      .socket.connections.flatMap((c) => c.sentJson())
+      .filter((f) => (f as { type: string }).type !== 'auth')
+
+  it('a token refused after a reconnection raises socket_error with the frames sent meanwhile', async () => {
+    const errors = heard('socket_error')
+    const s = open()
+    accept().serverClose(1006)
+    s.send(msg('断线时发的'))
+    s.send(msg('第二条'))
+    expect(delivered()).toEqual([])
+    await until(() => expect(fake().socket.connections).toHaveLength(2))
+    const again = fake().socket.last()!
+    again.open()
+    again.serverClose(4001, 'unauthorized')
+    expect(errors).toEqual([{ role: 'expert', id: s.id, reason: 'unauthorized', unsent: [msg('断线时发的'), msg('第二条')] }])
+    expect(delivered()).toEqual([])
+    await pause(100)
+    expect(fake().socket.connections).toHaveLength(2)
+  })
+
+  it('frames sent while reconnecting go out once, after the start frame, when it stands again', async () => {
+    const s = open()
+    on('socket_open', (ev) => s.owns(ev) && s.send({ type: 'chat_start_expert', data: { order_id: '5' } }))
+    accept().serverClose(1006)
+    s.send(msg('a'))
+    await until(() => expect(fake().socket.connections).toHaveLength(2))
+    const again = accept()
+    expect(again.sentJson().slice(1)).toEqual([{ type: 'chat_start_expert', data: { order_id: '5' } }, msg('a')])
+    expect(delivered().filter((f) => (f as { type: string }).type === 'send_chat_expert')).toHaveLength(1)
+  })
+
+  it('a connection that never stood hands back what waited for it', () => {
+    const errors = heard('socket_error')
+    const s = open()
+    s.send(msg('太早'))
+    fake().socket.last()!.error()
+    expect(errors).toEqual([{ role: 'expert', id: s.id, reason: 'failed', unsent: [msg('太早')] }])
+  })
+
+  it('gives up with socket_close and every waiting frame when more wait than the queue holds', async () => {
+    socketTuning.maxQueued = 2
+    const closes = heard('socket_close')
+    const s = open()
+    accept().serverClose(1006)
+    for (const m of ['1', '2', '3']) s.send(msg(m))
+    expect(closes).toEqual([{ role: 'expert', id: s.id, reason: 'overflow', unsent: [msg('1'), msg('2'), msg('3')] }])
+    await pause(100)
+    expect(fake().socket.connections).toHaveLength(1)
+  })
+
+  it('a frame sent after the connection ended raises the end again with it; after onClose nothing', () => {
+    socketTuning.maxReconnects = 0
+    const closes = heard('socket_close')
+    const s = open()
+    accept().serverClose(1000)
+    expect(closes).toHaveLength(1)
+    s.send(msg('没人听'))
+    expect(closes[1]).toEqual({ role: 'expert', id: s.id, reason: 'lost', unsent: [msg('没人听')] })
+
+    // a listener that sends from inside the event is not called round again
+    on('socket_close', () => s.send(msg('再试')))
+    s.send(msg('x'))
+    expect(closes).toHaveLength(3)
+
+    s.onClose()
+    s.send(msg('离开后'))
+    expect(closes).toHaveLength(3)
   })
 })

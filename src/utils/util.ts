@@ -16,14 +16,11 @@ import { isCancel } from '@/platform/errors'
 import { back, getCurrentPages, open, redirect, relaunch, switchTab } from '@/platform/navigation'
 import type { Envelope } from '@/types/envelope'
 import { toLogin } from './login'
+import { isRecord } from './value'
 
 // ---------- texts of rejections ----------
 
 const SYSTEM_ERROR = '系统错误'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /**
  * The text to show for a toast title: a text as it is, a number as digits, a rejection record

@@ -1,8 +1,6 @@
 // Input validators: each takes one text and answers true or false; they never throw.
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+import { toText as text } from './value'
 
 const MONEY = /(^[1-9]([0-9]+)?(\.[0-9]{1,2})?$)|(^(0){1}$)|(^[0-9]\.[0-9]([0-9])?$)/
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/

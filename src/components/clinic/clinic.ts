@@ -3,16 +3,12 @@
 import { buildAddress } from '@/platform/address'
 import type { Merchant } from '@/types/merchant'
 import { Tips, messageOf } from '@/utils/util'
+import { flag } from '@/utils/value'
 
 export const CLINIC_PROFILE = '/pages/package1/hospital_detail/index'
 
 /** Shown where a clinic's distance is unknown. */
 export const NO_DISTANCE = '- -'
-
-/** A backend flag that may come as 1, "1", true. */
-export function isSet(v: unknown): boolean {
-  return v === true || v === 1 || v === '1'
-}
 
 /** The distance text, or "- -" when the backend gave none. */
 export function distanceOf(distance: unknown): string {
@@ -22,14 +18,14 @@ export function distanceOf(distance: unknown): string {
 
 /** The tag before a clinic's name: `is_yibao_string` while `is_yibao` is set, else none. */
 export function yibaoTag(m: Pick<Merchant, 'is_yibao' | 'is_yibao_string'> | null | undefined): string {
-  return m && isSet(m.is_yibao) ? (m.is_yibao_string ?? '') : ''
+  return m && flag(m.is_yibao) ? (m.is_yibao_string ?? '') : ''
 }
 
 /** The clinic's type tag: `type_name`, else "自营" for a clinic the platform runs, else none. */
 export function typeTag(m: Pick<Merchant, 'type_name' | 'is_trader'> | null | undefined): string {
   if (!m) return ''
   if (m.type_name) return m.type_name
-  return isSet(m.is_trader) ? '自营' : ''
+  return flag(m.is_trader) ? '自营' : ''
 }
 
 /**

@@ -153,15 +153,27 @@ describe('login page: where a successful sign-in leads', () => {
     expect(fake().storage.get('login_back_url')).toBeUndefined()
   })
 
-  it('a clinic page with its query replaces the login page, which does not stay beneath', async () => {
+  it('the kept clinic page just below the login page is gone back to, not opened a second time', async () => {
     await mountOverClinic()
     fake().storage.seed('login_back_url', `${CLINIC}?id=12`)
+    const below = getCurrentPages()[0].id
     expect(stack()).toEqual([`${CLINIC}?id=12`, LOGIN])
     await type('login-account', '13800138000')
     await type('login-password', 'velumo123')
     await accept()
     await tap('login-submit')
-    expect(stack()).toEqual([`${CLINIC}?id=12`, `${CLINIC}?id=12`])
+    expect(stack()).toEqual([`${CLINIC}?id=12`])
+    expect(getCurrentPages()[0].id).toBe(below)
+  })
+
+  it('a kept page other than the one below replaces the login page, which does not stay beneath', async () => {
+    await mountOverClinic()
+    fake().storage.seed('login_back_url', `${CLINIC}?id=13`)
+    await type('login-account', '13800138000')
+    await type('login-password', 'velumo123')
+    await accept()
+    await tap('login-submit')
+    expect(stack()).toEqual([`${CLINIC}?id=12`, `${CLINIC}?id=13`])
   })
 
   it('registering from the login page closes both sign-in pages', async () => {
@@ -177,7 +189,7 @@ describe('login page: where a successful sign-in leads', () => {
     await tap('agreement')
     await tap('register-submit')
     expect(fake().http.last('POST', '/api/auth/register')?.data).toEqual({ phone: '13600136000', sms_code: '4321', pwd: 'abc123', spread: '', terms: '31,21' })
-    expect(stack()).toEqual([`${CLINIC}?id=12`, `${CLINIC}?id=12`])
+    expect(stack()).toEqual([`${CLINIC}?id=12`])
     expect(store().isLogin).toBe(true)
   })
 })

@@ -4,7 +4,8 @@ import { setCouponReceive } from '@/api/general'
 import { merchantProjectCoupon } from '@/api/store'
 import type { Coupon } from '@/types/coupon'
 import { Tips } from '@/utils/util'
-import { isSet, reportFailure } from '@/components/clinic/clinic'
+import { reportFailure } from '@/components/clinic/clinic'
+import { flag } from '@/utils/value'
 
 /** A coupon as the page keeps it: with whether its remark is shown in full. */
 export type CouponRow = Coupon & { open: boolean }
@@ -55,7 +56,7 @@ export function createCoupons() {
   /** "领取": claims a coupon not held yet; once held the card's button reads "使用". */
   async function claim(row: CouponRow): Promise<void> {
     const id = String(row.coupon_id)
-    if (isSet(row.issue) || state.claiming.includes(id)) return
+    if (flag(row.issue) || state.claiming.includes(id)) return
     state.claiming.push(id)
     try {
       await setCouponReceive(row.coupon_id)

@@ -10,7 +10,8 @@ import type { Merchant, PhotoCategory, StoreCategory } from '@/types/merchant'
 import type { Product } from '@/types/product'
 import { Tips, getStar } from '@/utils/util'
 import type { StarName } from '@/utils/util'
-import { NO_DISTANCE, distanceOf, isSet, reportFailure } from '@/components/clinic/clinic'
+import { NO_DISTANCE, distanceOf, reportFailure } from '@/components/clinic/clinic'
+import { flag } from '@/utils/value'
 
 export const PROJECT_LIMIT = 10
 export const DOCTOR_LIMIT = 3
@@ -168,7 +169,7 @@ export function createProfile() {
   async function toggleFollow(): Promise<void> {
     const m = state.merchant
     if (!m || state.following) return
-    const wasCaring = isSet(m.care)
+    const wasCaring = flag(m.care)
     state.following = true
     try {
       const res = await (wasCaring ? unfollowStore(state.id) : followStore(state.id))

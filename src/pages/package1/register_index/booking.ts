@@ -16,6 +16,7 @@ import type { DoctorOrder } from '@/utils/doctor'
 import { usePaging } from '@/utils/paging'
 import { NOT_SIGNED_IN } from '@/utils/request'
 import { Tips } from '@/utils/util'
+import { isSet, toNum } from '@/utils/value'
 
 export const CONFIRM_PAGE = '/pages/package1/register_confirm/index'
 
@@ -56,18 +57,9 @@ export interface BookingState {
   opening: boolean
 }
 
-function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
-}
-
-function places(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A slot can be chosen while places are left. */
 export function isSlotOpen(slot: Pick<TimeSlot, 'num'> | null | undefined): boolean {
-  return !!slot && places(slot.num) > 0
+  return !!slot && toNum(slot.num) > 0
 }
 
 /** "09:00 - 10:00" as the slot list shows it. */
