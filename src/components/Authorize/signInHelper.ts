@@ -12,6 +12,7 @@ import { oauth } from '@/platform'
 import { useAppStore } from '@/app/store'
 import { wechatAppAuth } from '@/api/general'
 import type { LoginReply } from '@/types/auth'
+import { NOT_SIGNED_IN } from '@/utils/request'
 
 export interface AuthorizeResult {
   /** true while the user still has to sign in */
@@ -29,7 +30,7 @@ function messageOf(err: unknown, fallback: string): string {
 }
 
 export function authorize(): Promise<AuthorizeResult> {
-  return useAppStore().isLogin ? Promise.resolve({ islogin: false }) : Promise.reject({ msg: '未登录' })
+  return useAppStore().isLogin ? Promise.resolve({ islogin: false }) : Promise.reject({ msg: NOT_SIGNED_IN })
 }
 
 export async function getCode(): Promise<string> {

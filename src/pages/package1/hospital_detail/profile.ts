@@ -10,7 +10,8 @@ import type { Merchant, PhotoCategory, StoreCategory } from '@/types/merchant'
 import type { Product } from '@/types/product'
 import { Tips, getStar } from '@/utils/util'
 import type { StarName } from '@/utils/util'
-import { NO_DISTANCE, distanceOf, isSet, reportFailure } from '@/components/clinic/clinic'
+import { NO_DISTANCE, distanceOf, isSet } from '@/components/clinic/clinic'
+import { reportFailure } from '@/utils/requestFailure'
 
 export const PROJECT_LIMIT = 10
 export const DOCTOR_LIMIT = 3
