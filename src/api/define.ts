@@ -83,7 +83,8 @@ function endpoint<P extends string>(verb: Verb, path: P, opts: EndpointOptions =
     const ids = args.slice(0, n) as Id[]
     const data = args[n] as Record<string, unknown> | undefined
     const extras = args[n + 1] as RequestExtras | undefined
-    if (args.slice(0, inPath).some(isBadPathId) || args.length < inPath) {
+    const pathIds = args.slice(0, inPath)
+    if (pathIds.length < inPath || pathIds.some(isBadPathId)) {
       console.warn(`[request] ${verb.toUpperCase()} ${path}: not sent, an id of the path is empty or only dots`)
       throw BAD_ID
     }
