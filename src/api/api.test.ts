@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EndpointInfo } from './define'
-import { isEndpoint } from './define'
+import { BAD_ID, isEndpoint } from './define'
 import * as user from './user'
 import * as order from './order'
 import * as store from './store'
@@ -288,6 +288,14 @@ describe('calls as they go out', () => {
     expect(lastRequest()).toEqual({ verb, path, data, noAuth })
   })
 
+  it('passes a call\'s request extras on as its headers', async () => {
+    const body = { mer_id: 1, pay_type: 'balance' } as never
+    await order.offline_create(body, { headers: { 'Idempotency-Key': 'k-1' } })
+    await user.extractDetail(7, undefined, { headers: { 'Idempotency-Key': 'k-2' } })
+    expect(sent.post.mock.calls[0]).toEqual(['v2/order/offline_create', body, { noAuth: false, headers: { 'Idempotency-Key': 'k-1' } }])
+    expect(sent.get.mock.calls[0]).toEqual(['extract_type/detail/7', undefined, { noAuth: false, headers: { 'Idempotency-Key': 'k-2' } }])
+  })
+
   it('hands back the request\'s own result and failure unchanged', async () => {
     const envelope = { status: 200, message: '', data: { list: [] } }
     sent.get.mockResolvedValueOnce(envelope)
@@ -310,11 +318,34 @@ describe('ids from outside cannot redirect a call', () => {
     ['a second query key', () => user.reportLogDetail('1&x=2', '3&report_type=9'), 'user/reportLog/detail/1%26x%3D2?report_type=3%26report_type%3D9'],
     ['a clinic id that tries to set the category', () => pub.expertCategory({ mer_id: '0&category_type=9', category_type: 1 }), 'expert/category/lst?mer_id=0%26category_type%3D9&category_type=1'],
     ['a kind key that tries to leave the path', () => user.reportLogGetMsg('../../admin'), 'user/reportLog/getMessage?key=%2E%2E%2F%2E%2E%2Fadmin'],
-    ['write-off ids that climb', () => admin.verifierSubmit({ mer_id: '..', id: '../..', ver_mer_id: '1/2' }), 'verifier/%2E%2E/%2E%2E%2F%2E%2E/1%2F2'],
+    ['write-off ids that climb', () => admin.verifierSubmit({ mer_id: '../', id: '../..', ver_mer_id: '1/2' }), 'verifier/%2E%2E%2F/%2E%2E%2F%2E%2E/1%2F2'],
+    ['an id that starts with dots', () => order.expertOrderDetail('..x'), 'expert/order/detail/%2E%2Ex'],
+    ['an empty value in the path\'s own query', () => user.reportLogDetail(5, ''), 'user/reportLog/detail/5?report_type='],
     ['a wrapped call with a slash', () => order.getPayOrder('7/../../user'), 'order/pay_status/7%2F%2E%2E%2F%2E%2E%2Fuser'],
   ])('%s', async (_, call, path) => {
     await call()
     expect(lastRequest().path).toBe(path)
+  })
+})
+
+describe('ids that cannot stand in a path are refused before sending', () => {
+  // "%2E%2E" is still a dot segment to the URL parser: "expert/order/detail/.." requests "expert/order/"
+  it.each([
+    ['two dots', () => order.expertOrderDetail('..')],
+    ['one dot', () => order.expertorderPay('.', { type: 'weixin', pay_type: 'weixin' })],
+    ['dots around blanks', () => order.expertOrderDetail(' ... ')],
+    ['an empty id', () => store.getStoreDetail('')],
+    ['a blank id', () => order.expertOrderDetail('  ')],
+    ['a missing id', () => (order.expertOrderDetail as unknown as () => Promise<unknown>)()],
+    ['a null id', () => order.expertOrderDetail(null as never)],
+    ['dots among good ids', () => admin.verifierSubmit({ mer_id: '..', id: '../..', ver_mer_id: '1/2' })],
+    ['an empty second id', () => user.reportLogDetail('', 3)],
+  ])('%s', async (_, call) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(call()).rejects.toBe(BAD_ID)
+    for (const f of Object.values(sent)) expect(f).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledTimes(1)
+    warn.mockRestore()
   })
 })
 

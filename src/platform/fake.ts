@@ -184,6 +184,13 @@ export class FakeUi implements UiService {
     }
     return Promise.resolve({ confirm: answer === 'confirm', cancel: answer === 'cancel' })
   }
+  /** How many times a modal was prepared. */
+  modalsPrepared = 0
+  prepareModal(): Promise<void> {
+    this.log('ui', 'prepareModal', [])
+    this.modalsPrepared++
+    return Promise.resolve()
+  }
   showLoading(opts: { title?: string; mask?: boolean } = {}): void {
     this.log('ui', 'showLoading', [opts])
     this.events.push({ kind: 'loading', ...opts })

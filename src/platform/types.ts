@@ -40,6 +40,9 @@ export interface UiService {
   /** A modal dialog; resolves with which button was tapped. `showCancel` defaults to true,
    *  the buttons to "确定" and "取消". */
   modal(opts: ModalOptions): Promise<ModalResult>
+  /** Loads what a modal needs ahead of time, so that a later one shows without the network.
+   *  Rejects when that cannot be loaded now; a later `modal` tries again. */
+  prepareModal(): Promise<void>
   /** Shows the loading indicator until `hideLoading`; with `mask` no touch reaches the page.
    *  A toast shown meanwhile takes its place. */
   showLoading(opts?: { title?: string; mask?: boolean }): void

@@ -1,6 +1,6 @@
 // Toasts, modals, the loading indicator and action sheets, drawn with Vant. Modals and
-// action sheets are awaited anyway: their code and their own styles load on first use,
-// outside the entry. What those styles restyle (buttons, action-bar buttons, popups) stays
+// action sheets are awaited anyway: their code and their own styles load on first use (or,
+// for modals, ahead with `prepareModal`), outside the entry. What those styles restyle (buttons, action-bar buttons, popups) stays
 // here, in the entry's stylesheet, so it always comes first and the dialog's rules win
 // whichever page has loaded meanwhile.
 import { h } from 'vue'
@@ -19,8 +19,11 @@ const toastType: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
   none: 'text',
 }
 
+// the dialog's code and its own styles, one chunk each, loaded on first use or ahead
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/index.css')])
+
 async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/index.css')])
+  const [{ showDialog }] = await loadDialog()
   return showDialog({
     title: opts.title ?? '',
     message: opts.content ?? '',
@@ -113,6 +116,10 @@ export function createUi(): UiService {
       const run = modals.then(() => showModal(opts))
       modals = run.catch(() => undefined)
       return run
+    },
+
+    async prepareModal() {
+      await loadDialog()
     },
 
     showLoading(opts = {}) {

@@ -5,6 +5,7 @@ import { fake } from '@/test/platform'
 import { parseAddress } from '@/platform/address'
 import { getCurrentPages } from '@/platform/navigation'
 import { bootStack, resetStack } from '@/platform/stack'
+import { orderInquiryCreate } from '@/api/order'
 import type { PayReply } from '@/types/order'
 import {
   MALL_ORDER_LIST,
@@ -290,7 +291,7 @@ describe('payFromPopup', () => {
 describe('createAndPay', () => {
   it('shows the masked indicator, then runs the switch on the answer', async () => {
     const env = { status: 200, message: 'ok', msg: 'ok', data: { status: 'balance', result: { order_id: 3 } } }
-    expect(await createAndPay(() => Promise.resolve(env), { family: 'offline' })).toBe('done')
+    expect(await createAndPay(() => Promise.resolve(env), {}, { family: 'offline' })).toBe('done')
     expect(fake().ui.events[0]).toEqual({ kind: 'loading', title: '订单支付中', mask: true })
     expect(getCurrentPages().at(-1)?.query).toEqual({ type: 'offline', order_id: '3', msg: 'ok', status: '1' })
   })
@@ -300,7 +301,7 @@ describe('createAndPay', () => {
     ['{msg}', { msg: '未登录' }, '未登录'],
     ['an envelope', { status: 410000, message: '登录已过期' }, '登录已过期'],
   ])('a rejection with %s is toasted and nothing opens', async (_what, rejection, shown) => {
-    expect(await createAndPay(() => Promise.reject(rejection), { family: 'issue' })).toBe('rejected')
+    expect(await createAndPay(() => Promise.reject(rejection), {}, { family: 'issue' })).toBe('rejected')
     expect(fake().ui.toastTitles()).toEqual([shown])
     expect(fake().ui.loading).toBeNull()
     expect(getCurrentPages()).toHaveLength(1)
@@ -310,14 +311,70 @@ describe('createAndPay', () => {
     const { paying, pay } = useCreateAndPay()
     let answer!: (v: { status: number; message: string; data: PayReply }) => void
     const create = vi.fn(() => new Promise<{ status: number; message: string; data: PayReply }>((res) => (answer = res)))
-    const first = pay(create, { family: 'reserve' })
+    const first = pay(create, {}, { family: 'reserve' })
     expect(paying.value).toBe(true)
-    expect(await pay(create, { family: 'reserve' })).toBeNull()
+    expect(await pay(create, {}, { family: 'reserve' })).toBeNull()
     expect(create).toHaveBeenCalledTimes(1)
     answer({ status: 200, message: 'm', data: { status: 'error', result: { order_id: 1 } } })
     expect(await first).toBe('done')
     expect(paying.value).toBe(false)
-    await pay(() => Promise.reject('x'), { family: 'reserve' })
+    await pay(() => Promise.reject('x'), {}, { family: 'reserve' })
     expect(paying.value).toBe(false)
+  })
+})
+
+describe('a failed payment is always shown', () => {
+  it.each([
+    ['its code cannot load', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+    ['it throws at once', () => {
+      throw new Error('dialog is not a function')
+    }],
+  ])('when the modal "支付失败" cannot be shown (%s): a toast, then the result page all the same', async (_what, modal) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(fake().ui, 'modal').mockImplementation(modal as never)
+    const r = await run('weixinApp', { mode: 'screen', family: 'reserve' }, 'failed')
+    expect(r.end).toBe('failed')
+    expect(r.toasts).toEqual([['支付失败', 'none']])
+    expect([r.depth, r.route]).toEqual([1, PAY_RESULT_PAGE])
+    expect(r.query).toEqual({ type: 'reserve', order_id: '77', msg: '支付失败' })
+    expect(r.loadingLeft).toBe(false)
+  })
+
+  it('a step that throws does not stop the plan: the popup still reaches its page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const end = await runPayPlan(payPlan(envelope('success'), { mode: 'popup' }), {
+      payClose: () => {
+        throw new Error('the screen is gone')
+      },
+    })
+    expect(end).toBe('done')
+    expect(fake().ui.toastTitles()).toEqual(['支付成功'])
+    expect(getCurrentPages().at(-1)?.route).toBe(MALL_ORDER_LIST)
+  })
+
+  it('the modal is loaded ahead: when a screen sets up its pay button, and again before a create call', async () => {
+    useCreateAndPay()
+    expect(fake().ui.modalsPrepared).toBe(1)
+    await createAndPay(() => Promise.reject('余额不足'), {}, { family: 'reserve' })
+    expect(fake().ui.modalsPrepared).toBe(2)
+  })
+})
+
+describe('the create key of createAndPay', () => {
+  it('goes in the header of the create call, the same again after "请求失败", a new one after an answer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const CREATE = '/api/expert/order/inquiry/create'
+    fake().http.respondEnvelope('POST', CREATE, { status: 'balance', result: { order_id: 5 } })
+    fake().http.fail('POST', CREATE, 'request:fail', { times: 1 })
+    const body = { expert_id: 3, is_mer: 0, category_id: 2, pay_type: 'balance' as const }
+    const { pay } = useCreateAndPay()
+    expect(await pay(orderInquiryCreate, body, { family: 'issue' })).toBe('rejected')
+    expect(await pay(orderInquiryCreate, { ...body }, { family: 'issue' })).toBe('done')
+    await pay(orderInquiryCreate, body, { family: 'issue' })
+    const keys = fake().http.find('POST', CREATE).map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(3)
+    expect(keys[0]).toMatch(/^issue-/)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
   })
 })

@@ -10,11 +10,14 @@
 //   // <van-button :disabled="paying" @click="submit">立即支付</van-button>
 //   async function submit() {
 //     if (!checks()) return
-//     await pay(() => orderreserveCreate(body), { family: 'reserve' })
+//     await pay(orderreserveCreate, body, { family: 'reserve' })
 //   }
 //
-// `pay` shows "订单支付中" with a mask, sends the create call, toasts a rejection (the form
-// stays as it was), runs the status switch and ignores taps while it is under way.
+// `pay` shows "订单支付中" with a mask, sends the create call with its create key (./createKey.ts:
+// a retry of the same form after a lost answer gets the first order back, not a second one),
+// toasts a rejection (the form stays as it was), runs the status switch and ignores taps while
+// it is under way. What the switch may show afterwards (the modal, the result page) is loaded
+// when the screen is set up, so that a payment that fails offline still ends on the result.
 import { computed, ref } from 'vue'
 import type { ComputedRef } from 'vue'
 import { expertorderPay, orderPay, presellOrderPay } from '@/api/order'
@@ -24,6 +27,8 @@ import { buildAddress } from '@/platform/address'
 import type { Envelope } from '@/types/envelope'
 import type { PayMethodKey, PayReply } from '@/types/order'
 import { storedPayMethod } from './payType'
+import { createKeysOf } from './createKey'
+import type { CreateCall } from './createKey'
 import { Tips, goPage, messageOf } from './util'
 
 /** The order families of the result page; each names the list its "查看订单" opens. */
@@ -230,39 +235,53 @@ export interface RunHooks {
   payClose?: () => void
 }
 
+async function runStep(step: PayStep, hooks: RunHooks): Promise<PayEnd | null> {
+  switch (step.kind) {
+    case 'hideLoading':
+      ui.hideLoading()
+      return null
+    case 'payClose':
+      hooks.payClose?.()
+      return null
+    case 'toast':
+      await Tips({ title: step.title, icon: step.success ? 'success' : 'none' }, step.then)
+      return null
+    case 'open':
+      await goPage(step.url)
+      return null
+    case 'modal':
+      try {
+        await ui.modal({ title: step.title, showCancel: false })
+      } catch (err) {
+        // the dialog could not be shown (its code did not load): say it with a toast instead
+        console.warn(`[payment] the modal "${step.title}" could not be shown: ${messageOf(err)}`)
+        await Tips({ title: step.title })
+      }
+      await goPage(step.redirect, 2)
+      return null
+    case 'platform': {
+      let paid = false
+      try {
+        await payment.requestPayment({ provider: step.provider, orderInfo: step.orderInfo })
+        paid = true
+      } catch (err) {
+        console.warn(`[payment] ${step.provider} payment did not go through: ${messageOf(err)}`)
+      }
+      ui.hideLoading()
+      await runSteps(paid ? step.paid : step.failed, hooks)
+      return paid ? 'paid' : 'failed'
+    }
+  }
+}
+
 async function runSteps(steps: PayStep[], hooks: RunHooks): Promise<PayEnd> {
   let end: PayEnd = 'done'
   for (const step of steps) {
-    switch (step.kind) {
-      case 'hideLoading':
-        ui.hideLoading()
-        break
-      case 'payClose':
-        hooks.payClose?.()
-        break
-      case 'toast':
-        await Tips({ title: step.title, icon: step.success ? 'success' : 'none' }, step.then)
-        break
-      case 'open':
-        await goPage(step.url)
-        break
-      case 'modal':
-        await ui.modal({ title: step.title, showCancel: false })
-        await goPage(step.redirect, 2)
-        break
-      case 'platform': {
-        let paid = false
-        try {
-          await payment.requestPayment({ provider: step.provider, orderInfo: step.orderInfo })
-          paid = true
-        } catch (err) {
-          console.warn(`[payment] ${step.provider} payment did not go through: ${messageOf(err)}`)
-        }
-        ui.hideLoading()
-        end = paid ? 'paid' : 'failed'
-        await runSteps(paid ? step.paid : step.failed, hooks)
-        break
-      }
+    // a step that fails does not stop the ones after it: the plan always reaches its page
+    try {
+      end = (await runStep(step, hooks)) ?? end
+    } catch (err) {
+      console.warn(`[payment] the step "${step.kind}" failed: ${messageOf(err)}`)
     }
   }
   return end
@@ -281,19 +300,49 @@ export function payByReply(env: Envelope<PayReply> | PayEnvelope, opts: { family
   return runPayPlan(payPlan(env, { mode: 'screen', family: opts.family }))
 }
 
+/** What a create-and-pay call needs besides its call and data. */
+export interface CreateAndPayOptions {
+  family: PayFamily
+  /** names the screen's create keys; the family when not given */
+  salt?: string
+}
+
+/** The create call of a create-and-pay screen: an endpoint taking (data, extras), answering a pay reply. */
+export type PayCreateCall<D> = CreateCall<D, Envelope<PayReply>>
+
 /**
- * Create and pay in one go: shows "订单支付中" with a mask, sends `create`, and runs the switch
- * on its answer. A rejection hides the indicator and is toasted; nothing else changes.
+ * Loads what the end of a payment shows, the modal and the result page, so that a payment that
+ * fails while the network is gone still shows both. Never rejects; what is loaded stays loaded.
  */
-export async function createAndPay(create: () => Promise<Envelope<PayReply>>, opts: { family: PayFamily }): Promise<PayEnd> {
+export function preparePaySteps(): Promise<void> {
+  return Promise.all([
+    ui.prepareModal(),
+    import('@/platform/registry').then(({ pageLoader }) => pageLoader(PAY_RESULT_PAGE, true)?.()),
+  ]).then(
+    () => undefined,
+    (err: unknown) => console.warn(`[payment] could not load ahead what a payment shows: ${messageOf(err)}`),
+  )
+}
+
+/**
+ * Create and pay in one go: shows "订单支付中" with a mask, sends `create` with `data` and the
+ * screen's create key, and runs the switch on its answer. A rejection hides the indicator and
+ * is toasted; nothing else changes.
+ */
+export async function createAndPay<D>(create: PayCreateCall<D>, data: D, opts: CreateAndPayOptions): Promise<PayEnd> {
+  void preparePaySteps()
   ui.showLoading({ title: '订单支付中', mask: true })
   let env: Envelope<PayReply>
   try {
-    env = await create()
+    env = await createKeysOf(opts.salt ?? opts.family).send(create, data)
   } catch (err) {
     ui.hideLoading()
     await Tips({ title: err })
     return 'rejected'
+  }
+  const orderId = env?.data?.result?.order_id
+  if (orderId === undefined || orderId === null || String(orderId).trim() === '') {
+    console.warn(`[payment] the ${opts.family} create call answered status "${messageOf(env?.data?.status)}" without an order id`)
   }
   return payByReply(env, opts)
 }
@@ -302,19 +351,20 @@ export interface CreateAndPay {
   /** true from the tap until the switch has finished; bind the pay button's `disabled` to it */
   paying: ComputedRef<boolean>
   /** `createAndPay`, ignored (resolving with null) while a payment is under way */
-  pay(create: () => Promise<Envelope<PayReply>>, opts: { family: PayFamily }): Promise<PayEnd | null>
+  pay<D>(create: PayCreateCall<D>, data: D, opts: CreateAndPayOptions): Promise<PayEnd | null>
 }
 
 /** One tap, one payment: a create-and-pay screen's pay button with its busy state. */
 export function useCreateAndPay(): CreateAndPay {
   const busy = ref(false)
+  void preparePaySteps()
   return {
     paying: computed(() => busy.value),
-    async pay(create, opts) {
+    async pay(create, data, opts) {
       if (busy.value) return null
       busy.value = true
       try {
-        return await createAndPay(create, opts)
+        return await createAndPay(create, data, opts)
       } finally {
         busy.value = false
       }

@@ -131,6 +131,18 @@ describe('what goes out', () => {
     expect(nav.open).not.toHaveBeenCalled()
   })
 
+  it('a call\'s own headers go along with the defaults, never in place of the token, and not into the next call', async () => {
+    await request.post('v2/order/offline_create', {}, { noAuth: true, headers: { 'Idempotency-Key': 'k1', 'x-token': 'Bearer forged' } })
+    signIn()
+    await request.post('expert/order/reserve/create', {}, { headers: { 'Idempotency-Key': 'k2', 'X-Token': 'Bearer forged' } })
+    await request.post('expert/order/reserve/create', {})
+    expect(sent.map((s) => s.headers)).toEqual([
+      { 'content-type': 'application/json', 'Form-type': 'app', 'Idempotency-Key': 'k1' },
+      { 'content-type': 'application/json', 'Form-type': 'app', 'Idempotency-Key': 'k2', 'X-Token': `Bearer ${TOKEN}` },
+      { 'content-type': 'application/json', 'Form-type': 'app', 'X-Token': `Bearer ${TOKEN}` },
+    ])
+  })
+
   it('each call reads the token afresh: none leaks into a call after sign-out', async () => {
     signIn()
     await request.get('user')

@@ -4,6 +4,8 @@
 //   a text         the envelope's `message` (or "系统错误"), or "请求失败" when no answer came
 //   the envelope   after a login status (the user is sent to the login page) or status 501
 //   {msg: "未登录"} refused before sending for want of a sign-in
+// (An endpoint call whose path id is empty or only dots is refused with BAD_ID before it gets
+// here; ./requestFailure.ts says which rejections have already been dealt with.)
 // Diagnostic lines name the verb, the path and the status; never headers, payloads or the token.
 import type { Envelope } from '@/types/envelope'
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '@/app/config'
@@ -19,6 +21,8 @@ export interface RequestOptions {
   noAuth?: boolean
   /** resolve whatever the status */
   noVerify?: boolean
+  /** headers of this call alone, over the default ones; the token header is always the layer's */
+  headers?: Record<string, string>
 }
 
 export type RequestFn = <T = unknown>(path: string, data?: Record<string, unknown>, opts?: RequestOptions) => Promise<Envelope<T>>
@@ -30,6 +34,7 @@ export const NOT_SIGNED_IN = '未登录'
 export const NO_ANSWER = '请求失败'
 export const SYSTEM_ERROR = '系统错误'
 export const CLOSED_SITE_PAGE = '/pages/error/index'
+export { BAD_ID } from '@/api/define'
 
 /** Statuses that end the sign-in; numbers only (the text "410000" is not one). */
 const LOGIN_STATUSES: ReadonlySet<number> = new Set([410000, 410001, 410002, 40000])
@@ -40,6 +45,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 function describe(err: unknown): string {
   return err instanceof Error ? err.message : String(err)
+}
+
+/** A call's own headers, less any that would carry a token: only the layer sets that one. */
+function ownHeaders(given: Record<string, string> | undefined): Record<string, string> {
+  if (!given) return {}
+  const token = TOKENNAME.toLowerCase()
+  return Object.fromEntries(Object.entries(given).filter(([k, v]) => k.toLowerCase() !== token && typeof v === 'string'))
 }
 
 /** Resolves with the answer, or rejects when none came within the time-out. */
@@ -64,7 +76,7 @@ async function call<T>(verb: string, path: string, data?: Record<string, unknown
   const noAuth = !!opts?.noAuth
   const noVerify = !!opts?.noVerify
   const method = verb.toUpperCase() as HttpMethod
-  const headers: Record<string, string> = { ...HEADER }
+  const headers: Record<string, string> = { ...HEADER, ...ownHeaders(opts?.headers) }
   const token = currentToken()
 
   if (!noAuth && !token && !checkLogin()) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '@/platform/address'
-import { clinicProfileAddress, distanceOf, followersText, handledByRequestLayer, typeTag, yibaoTag } from './clinic'
+import { clinicProfileAddress, distanceOf, followersText, typeTag, yibaoTag } from './clinic'
 
 describe('clinic display rules', () => {
   it.each([
@@ -52,16 +52,5 @@ describe('clinic display rules', () => {
   ])('profile address of %o carries %o', (m, query) => {
     const a = parseAddress(clinicProfileAddress(m))
     expect(a).toEqual({ path: '/pages/package1/hospital_detail/index', query })
-  })
-
-  it.each([
-    ['a text rejection', '系统错误', false],
-    ['an envelope after a login status', { status: 410000, message: '请登录', data: null }, true],
-    ['a closed site', { status: 501, message: '网站已关闭' }, true],
-    ['refused for want of a sign-in', { msg: '未登录' }, true],
-    ['another record', { msg: '失败' }, false],
-    ['nothing', undefined, false],
-  ])('%s: handled by the request layer %s', (_what, err, want) => {
-    expect(handledByRequestLayer(err)).toBe(want)
   })
 })

@@ -1,8 +1,7 @@
-// What the clinic screens share: how a clinic's title, tag and distance read, the address of
-// its profile, and how a failed request is reported.
+// What the clinic screens share: how a clinic's title, tag and distance read, and the address
+// of its profile.
 import { buildAddress } from '@/platform/address'
 import type { Merchant } from '@/types/merchant'
-import { Tips, messageOf } from '@/utils/util'
 import { flag } from '@/utils/value'
 
 export const CLINIC_PROFILE = '/pages/package1/hospital_detail/index'
@@ -41,20 +40,4 @@ export function followersText(careCount: unknown): string {
 /** The profile address of a clinic as a card opens it: its id and its distance (or "- -"). */
 export function clinicProfileAddress(m: Pick<Merchant, 'mer_id' | 'distance'>): string {
   return buildAddress(CLINIC_PROFILE, { id: m.mer_id, distance: distanceOf(m.distance) })
-}
-
-/**
- * True for the rejections after which the request layer has already moved pages (a login or
- * closed-site status, whose whole envelope it rejects with) or sent the user to sign in.
- */
-export function handledByRequestLayer(err: unknown): boolean {
-  if (!err || typeof err !== 'object') return false
-  if ('status' in err) return true
-  return (err as { msg?: unknown }).msg === '未登录'
-}
-
-/** Shows a failed request's text, unless the request layer has taken the user elsewhere. */
-export function reportFailure(err: unknown, where: string): void {
-  console.warn(`[${where}]`, messageOf(err))
-  if (!handledByRequestLayer(err)) void Tips({ title: err })
 }

@@ -9,7 +9,7 @@ import type { City } from '@/types/city'
 import type { Merchant, MerchantCategory } from '@/types/merchant'
 import { usePaging } from '@/utils/paging'
 import type { PageQuery } from '@/utils/paging'
-import { reportFailure } from '@/components/clinic/clinic'
+import { reportFailure } from '@/utils/requestFailure'
 
 export const CLINIC_LIMIT = 10
 /** How long the first page waits for the user's position before it goes without. */

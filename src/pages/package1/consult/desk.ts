@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { advisoryCatelist, advisoryList } from '@/api/store'
 import type { Advisory, AdvisoryCategory } from '@/types/merchant'
-import { reportFailure } from '@/components/clinic/clinic'
+import { reportFailure } from '@/utils/requestFailure'
 
 export const ARTICLE_PAGE = '/pages/package1/issue_detail/index'
 

@@ -4,8 +4,8 @@ import { setCouponReceive } from '@/api/general'
 import { merchantProjectCoupon } from '@/api/store'
 import type { Coupon } from '@/types/coupon'
 import { Tips } from '@/utils/util'
-import { reportFailure } from '@/components/clinic/clinic'
 import { flag } from '@/utils/value'
+import { reportFailure } from '@/utils/requestFailure'
 
 /** A coupon as the page keeps it: with whether its remark is shown in full. */
 export type CouponRow = Coupon & { open: boolean }

@@ -10,8 +10,9 @@ import type { Merchant, PhotoCategory, StoreCategory } from '@/types/merchant'
 import type { Product } from '@/types/product'
 import { Tips, getStar } from '@/utils/util'
 import type { StarName } from '@/utils/util'
-import { NO_DISTANCE, distanceOf, reportFailure } from '@/components/clinic/clinic'
+import { NO_DISTANCE, distanceOf } from '@/components/clinic/clinic'
 import { flag } from '@/utils/value'
+import { reportFailure } from '@/utils/requestFailure'
 
 export const PROJECT_LIMIT = 10
 export const DOCTOR_LIMIT = 3

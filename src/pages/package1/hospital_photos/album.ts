@@ -6,7 +6,7 @@ import { merchantPhotoCate, merchantPhotoList } from '@/api/store'
 import { ui } from '@/platform'
 import type { Photo, PhotoCategory } from '@/types/merchant'
 import { usePaging } from '@/utils/paging'
-import { handledByRequestLayer, reportFailure } from '@/components/clinic/clinic'
+import { handledByRequestLayer, reportFailure } from '@/utils/requestFailure'
 
 export const PHOTO_LIMIT = 10
 /** How often the category request is sent again after failing. */

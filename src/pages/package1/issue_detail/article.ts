@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { advisoryDetail } from '@/api/store'
 import { setNavigationBarTitle } from '@/platform/navigation'
 import type { Advisory } from '@/types/merchant'
-import { reportFailure } from '@/components/clinic/clinic'
+import { reportFailure } from '@/utils/requestFailure'
 
 /** Style of the pictures inside an article. */
 export const IMAGE_STYLE = 'width:100%;display:block;'

@@ -1,18 +1,18 @@
 // Registration confirmation: the patient's form, its checks in their order, the create
-// request, and the pay step through the shared payment switch.
+// request, and the pay step through the shared create-and-pay helper (which also gives the
+// create call its key, so a retry after a lost answer does not book the slot twice).
 //
 // The phone and the identity-card number only need to be present here; the backend judges
 // their form and its refusal is shown as it comes. Neither ever goes into a diagnostic line.
 import { reactive, ref } from 'vue'
 import { orderreserveCreate, systemExpertDetail } from '@/api/order'
-import { ui } from '@/platform'
 import type { Envelope } from '@/types/envelope'
 import type { SystemExpert } from '@/types/expert'
 import type { PayMethodKey, PayReply } from '@/types/order'
-import { payByReply } from '@/utils/payment'
+import { useCreateAndPay } from '@/utils/payment'
 import type { PayEnd } from '@/utils/payment'
-import { NOT_SIGNED_IN } from '@/utils/request'
-import { Tips, messageOf } from '@/utils/util'
+import { handledByRequestLayer } from '@/utils/requestFailure'
+import { Tips } from '@/utils/util'
 
 export interface PayMethodRow {
   label: string
@@ -107,22 +107,13 @@ export function feeOf(doctor: SystemExpert | null): string {
   return p === undefined || p === null ? '' : String(p)
 }
 
-/**
- * The request layer has sent the user elsewhere: the whole envelope after a login or closed-site
- * status, or {msg: "未登录"} when a call needs a sign-in that is not held.
- */
-function movedAway(err: unknown): boolean {
-  if (!err || typeof err !== 'object') return false
-  return 'status' in err || (err as { msg?: unknown }).msg === NOT_SIGNED_IN
-}
-
 export function createConfirm() {
   const query = reactive<ConfirmQuery>(readQuery({}))
   const form = reactive<PatientForm>({ real_name: '', user_age: '', id_number: '', user_phone: '' })
   const doctor = ref<SystemExpert | null>(null)
   const payType = ref<PayMethodKey>(PAY_METHODS[0]!.key)
   const reserve = ref('')
-  const paying = ref(false)
+  const { paying, pay: createAndPay } = useCreateAndPay()
 
   async function load(q: Record<string, string | undefined>): Promise<void> {
     Object.assign(query, readQuery(q))
@@ -133,42 +124,20 @@ export function createConfirm() {
       doctor.value = env.data && typeof env.data === 'object' ? env.data : null
     } catch (err) {
       // the card and the fee stay empty; paying is still possible
-      if (!movedAway(err)) void Tips({ title: err })
+      if (!handledByRequestLayer(err)) void Tips({ title: err })
     }
   }
 
   /** "立即支付": the checks, then create and pay in one call. Taps while it runs are ignored. */
-  async function pay(): Promise<PayEnd | 'invalid' | 'noOrder' | null> {
+  async function pay(): Promise<PayEnd | 'invalid' | null> {
     if (paying.value) return null
     const problem = firstProblem(query, form, reserve.value)
     if (problem) {
       await Tips({ title: problem })
       return 'invalid'
     }
-    paying.value = true
-    try {
-      ui.showLoading({ title: '订单支付中', mask: true })
-      let env: Envelope<PayReply>
-      try {
-        env = await orderreserveCreate(createBody(query, form, reserve.value, payType.value))
-      } catch (err) {
-        ui.hideLoading()
-        // the form stays filled for another attempt
-        await Tips({ title: err })
-        return 'rejected'
-      }
-      if (!answeredOrderId(env)) {
-        // nothing to show a result for: say what the backend said and stay
-        ui.hideLoading()
-        const text = messageOf(env?.msg) || messageOf(env?.message)
-        console.warn(`[register] create-and-pay answered status "${messageOf(env?.data?.status)}" without an order id`)
-        await Tips({ title: text || '系统错误' })
-        return 'noOrder'
-      }
-      return await payByReply(env, { family: 'reserve' })
-    } finally {
-      paying.value = false
-    }
+    // the form stays filled whatever the answer, for another attempt
+    return createAndPay(orderreserveCreate, createBody(query, form, reserve.value, payType.value), { family: 'reserve' })
   }
 
   return { query, form, doctor, payType, reserve, paying, load, pay }

@@ -246,6 +246,30 @@ describe('registration confirmation: paying', () => {
   })
 })
 
+describe('registration confirmation: a lost answer', () => {
+  const keyOf = (i: number) => fake().http.find('POST', CREATE)[i]?.headers['Idempotency-Key']
+
+  it('the retry of the same form after "请求失败" carries the same create key; once the backend has answered, a new one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // the newest route answers first: no answer, then a refusal, then the payment
+    answer('balance', { msg: '余额支付成功' })
+    fake().http.respond('POST', CREATE, { body: { status: 400, message: '该时段已约满，请选择其他时段' } }, { times: 1 })
+    fake().http.fail('POST', CREATE, 'request:fail connection reset', { times: 1 })
+    await openConfirm()
+    await fill()
+    await pay()
+    expect(fake().ui.toastTitles()).toEqual(['请求失败'])
+    expect((q('real-name').element as HTMLInputElement).value).toBe('张三')
+    await pay()
+    await pay()
+    expect(fake().ui.toastTitles()).toEqual(['请求失败', '该时段已约满，请选择其他时段', '余额支付成功'])
+    expect(keyOf(0)).toMatch(/^reserve-[0-9a-f]+-[0-9a-f]+$/)
+    expect(keyOf(1)).toBe(keyOf(0))
+    expect(keyOf(2)).not.toBe(keyOf(0))
+    expect(stack()).toEqual([ROUTE, RESULT])
+  })
+})
+
 describe('registration confirmation: the query', () => {
   it('keeps a department name with "&" whole', async () => {
     await openConfirm({ ...QUERY, cate_name: '种植 & 修复' })
