@@ -1,7 +1,8 @@
 // Demo accounts and tokens. The user of a call always comes from its X-Token header.
 import { randomBytes } from 'node:crypto'
-import { defineState, nextId, stamp } from './state'
+import { defineState, nextId } from './state'
 import { loginRequired } from './envelope'
+import { stamp } from './time'
 
 export interface DemoUser {
   uid: number

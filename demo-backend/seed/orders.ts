@@ -1,7 +1,7 @@
 // Orders of the demo accounts in every status: consultations, registrations, pay-bill orders and mall orders.
-import { timeText, dayText } from '../api/handlers/util'
 import type { Product } from './products'
 import type { ScheduleDay } from './doctors'
+import { dayText, timeText } from '../time'
 
 export interface ExpertOrder {
   order_id: number
@@ -413,4 +413,25 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
     groups.push(group)
   })
   return { groups, orders }
+}
+
+/** A refund or return asked for some lines of a mall order. */
+export interface Refund {
+  refund_order_id: number
+  refund_order_sn: string
+  uid: number
+  order_id: number
+  mer_id: number
+  refund_type: number
+  refund_message: string
+  refund_price: string
+  refund_num: number
+  mark: string
+  pics: string[]
+  /** 0 to be reviewed, 1 to return the goods, 2 returned, 3 refunded, -1 refused, -2 withdrawn */
+  status: number
+  delivery_type: string
+  delivery_id: string
+  create_time: string
+  lines: number[]
 }

@@ -1,6 +1,6 @@
 // The platform itself: site configuration, version, agreements, coupons and the home page of every city.
 import { pic } from '../pictures'
-import { dayText, timeText } from '../api/handlers/util'
+import { dayText, timeText } from '../time'
 
 export function siteConfig() {
   return {

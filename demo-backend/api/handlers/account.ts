@@ -1,17 +1,18 @@
 // Accounts: sign-in and registration, SMS codes and the image captcha, the user record and profile.
 import { randomBytes, randomInt } from 'node:crypto'
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { createUser, findUserByPhone, loginReply, revokeToken, users } from '../../auth'
 import type { DemoUser } from '../../auth'
 import { checkSmsCode, sendSmsCode } from '../../sms'
-import { defineState, nextId, stamp } from '../../state'
+import { defineState, nextId } from '../../state'
 import { people } from '../../seed/db'
 import { termsList, agreements } from '../../seed/platform'
 import { drawPicture } from '../../pictures'
 import { userInfoOf } from './views'
 import { PHONE_RE, int, listOf, str } from './util'
+import { stamp } from '../../time'
 
 /** The demo user's second account, linked to the same person. */
 const linked = defineState(() => {

@@ -1,9 +1,9 @@
 // Consultations and registrations (expert orders), the doctors' schedules and the chat histories.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import type { DemoUser } from '../../auth'
-import { defineState, nextId, stamp } from '../../state'
+import { defineState, nextId } from '../../state'
 import { medics, orders, people } from '../../seed/db'
 import type { ExpertOrder } from '../../seed/orders'
 import { orderSn } from '../../seed/orders'
@@ -11,6 +11,7 @@ import { chatLog, notifyConfirmOrderEnd, notifyOrderEnd, registerChatPolicy } fr
 import { assertAffordable, creditBalance, onPaid, pay, payMethodOf, storedPayType } from './payments'
 import { clinicBrief, expertById, expertOfUser, faceOf, findClinic } from './views'
 import { PHONE_RE, idOf, int, num, pageOf, paging, required, str } from './util'
+import { stamp } from '../../time'
 
 // ---- who may see and move an order ----
 

@@ -1,9 +1,9 @@
 // Clinics: profiles, lists, albums, licences, following, the consultation desk and the settlement application.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { checkSmsCode, sendSmsCode } from '../../sms'
-import { defineState, nextId, stamp } from '../../state'
+import { defineState, nextId } from '../../state'
 import { catalog, people } from '../../seed/db'
 import { merchantCategories, storeTypes, qualificationOf } from '../../seed/clinics'
 import type { Clinic } from '../../seed/clinics'
@@ -12,6 +12,7 @@ import { regionById } from '../../seed/cities'
 import { clinicById, clinicView, couponView } from './views'
 import { checkCaptcha } from './account'
 import { PHONE_RE, idOf, int, listOf, metres, pageOf, positionOf, str } from './util'
+import { stamp } from '../../time'
 
 function merIdOf(ctx: HandlerCtx): number {
   return idOf(ctx, ['mer_id', 'id'], '门诊信息有误')

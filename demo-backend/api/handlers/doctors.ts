@@ -1,16 +1,17 @@
 // Doctors: lists, categories, profiles, the doctor's own workspace and the applications.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import type { DemoUser } from '../../auth'
 import { checkSmsCode } from '../../sms'
-import { nextId, stamp } from '../../state'
+import { nextId } from '../../state'
 import { medics, orders, people } from '../../seed/db'
 import type { Expert, MerchantExpert } from '../../seed/doctors'
 import { expertInquiryText } from '../../seed/community'
 import { cityName } from '../../seed/cities'
 import { clinicBrief, expertById, expertCard, expertFull, expertOfUser, findClinic, placeView } from './views'
 import { PHONE_RE, idOf, int, listOf, num, pageOf, str } from './util'
+import { stamp } from '../../time'
 
 function sortExperts<T extends { score: number; inquiry_num: number; create_time: string; sys_expert_id: number }>(rows: T[], order: string): T[] {
   const out = [...rows]

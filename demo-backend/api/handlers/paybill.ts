@@ -1,16 +1,17 @@
 // Paying a bill at a clinic: the price check, create-and-pay and the pay-bill orders.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import type { DemoUser } from '../../auth'
-import { nextId, stamp } from '../../state'
+import { nextId } from '../../state'
 import { catalog, orders, people } from '../../seed/db'
 import type { OfflineOrder } from '../../seed/orders'
 import { orderSn } from '../../seed/orders'
 import { addBill, assertAffordable, onPaid, pay, payMethodOf } from './payments'
 import { clinicBrief, findClinic } from './views'
-import { cents, dayText, fromCents, flag, idOf, int, pageOf, str } from './util'
+import { cents, fromCents, flag, idOf, int, pageOf, str } from './util'
+import { stamp, dayText } from '../../time'
 
 /** 100 tooth flowers take 1 yuan off. */
 const FLOWERS_PER_YUAN = 100

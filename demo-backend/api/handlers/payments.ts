@@ -7,8 +7,9 @@ import { ok, DemoError } from '../../envelope'
 import type { Envelope } from '../../envelope'
 import { onSimulatedPayment, takePayStatus } from '../../controls'
 import { orders, people } from '../../seed/db'
-import { nextId, stamp } from '../../state'
+import { nextId } from '../../state'
 import { cents, fromCents, str } from './util'
+import { stamp } from '../../time'
 
 export type PayMethod = 'weixin' | 'alipay' | 'balance'
 

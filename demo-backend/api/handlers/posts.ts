@@ -1,17 +1,18 @@
 // The community: tooth diaries, comments and likes, publishing, experience officers and the creation college.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import type { DemoUser } from '../../auth'
 import { checkSmsCode } from '../../sms'
-import { nextId, stamp } from '../../state'
+import { nextId } from '../../state'
 import { community, people } from '../../seed/db'
 import type { Post, PostComment } from '../../seed/community'
 import { collegeCategories, seedArticles } from '../../seed/community'
 import { addBill } from './payments'
 import { faceOf, postLiked, postPraises } from './views'
 import { PHONE_RE, flag, idOf, int, pageOf, str } from './util'
+import { stamp } from '../../time'
 
 function postOf(id: number): Post {
   const p = community.value.posts.find((x) => x.id === id && !x.is_del)

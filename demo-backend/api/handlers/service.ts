@@ -1,12 +1,12 @@
 // Customer-service chats with clinics: conversations and their histories.
-import { defineHandlers } from '../router'
+import { defineHandlers } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import { defineState } from '../../state'
 import { catalog } from '../../seed/db'
-import { timeText } from './util'
 import { clinicView, findClinic, staffRights } from './views'
 import { idOf, int, pageOf, str } from './util'
+import { timeText } from '../../time'
 
 interface ServiceRecord {
   id: number

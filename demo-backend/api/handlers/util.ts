@@ -1,6 +1,6 @@
 // Small helpers shared by the demo handlers: reading ids and numbers from a call, paging, money.
 import { DemoError } from '../../envelope'
-import type { HandlerCtx } from '../router'
+import type { HandlerCtx } from '../handler'
 
 /** The text of a value sent by the client ("" for null, undefined and objects). */
 export function str(v: unknown): string {
@@ -131,18 +131,3 @@ export function listOf(v: unknown): string[] {
 }
 
 export const PHONE_RE = /^1[3-9]\d{9}$/
-
-export function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** "2026-05-12" for a date `days` from today. */
-export function dayText(days = 0, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** A time stamp text `days` (may be negative) from now, at hh:mm. */
-export function timeText(days: number, hh = 10, mm = 0): string {
-  return `${dayText(days)} ${pad(hh)}:${pad(mm)}:00`
-}

@@ -1,19 +1,20 @@
 // The wallet: balance, recharge, commission and withdrawal, payout methods, points and daily
 // sign-in, tooth flowers, promotion and the cooperating institution.
 import QRCode from 'qrcode'
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import type { DemoUser } from '../../auth'
-import { defineState, nextId, stamp } from '../../state'
+import { defineState, nextId } from '../../state'
 import { catalog, orders, people } from '../../seed/db'
 import { rechargeAttention, rechargeQuota } from '../../seed/platform'
 import { banks, spreadPeople } from '../../seed/account'
 import type { PayoutMethod } from '../../seed/account'
 import { addBill, creditBalance, onPaid, weixinConfig } from './payments'
 import { inlinePicture } from './account'
-import { PHONE_RE, cents, dayText, fromCents, idOf, int, pageOf, str } from './util'
+import { PHONE_RE, cents, fromCents, idOf, int, pageOf, str } from './util'
+import { stamp, dayText } from '../../time'
 
 const EXTRACT_MIN = '10.00'
 
