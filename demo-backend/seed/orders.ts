@@ -35,6 +35,10 @@ export interface ExpertOrder {
   slot: string
   /** the doctor asked the patient to end the consultation */
   end_invited: number
+  /** when an unpaid registration lapses and frees its place (ms since the epoch); 0 never */
+  pay_deadline: number
+  /** 1 once an unpaid registration lapsed (status -1) */
+  lapsed: number
 }
 
 export function orderSn(prefix: string, id: number, at = new Date()): string {
@@ -144,6 +148,9 @@ export function seedExpertOrders(schedules: ScheduleDay[], departments: (mer: nu
       service_score: s.score ?? 0,
       slot,
       end_invited: 0,
+      // the sample orders keep their places, so the demo always shows one to pay
+      pay_deadline: 0,
+      lapsed: 0,
     }
   })
 }

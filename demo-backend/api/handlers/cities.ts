@@ -5,7 +5,7 @@ import { ok, DemoError } from '../../envelope'
 import { people } from '../../seed/db'
 import { regions, regionById } from '../../seed/cities'
 import type { Region } from '../../seed/cities'
-import { int, str } from './util'
+import { int, str, idValue, optId } from './util'
 
 function cityRow(r: Region) {
   return { id: r.id, name: r.name, pid: r.pid, level: r.level, is_hot: r.is_hot, pinyin: r.pinyin, snum: regions.filter((x) => x.pid === r.id).length }
@@ -18,7 +18,8 @@ function regionTree(pid: number): unknown[] {
 function cityList(ctx: HandlerCtx) {
   const d = ctx.data
   const keyword = str(d.keyword).toLowerCase()
-  const pid = int(d.pid, 0)
+  // -1 is the hot group
+  const pid = str(d.pid) === '-1' ? -1 : optId(d, 'pid')
   if (keyword) {
     // -1 (the hot group) searches every city
     const under = pid > 0 ? regions.filter((r) => r.pid === pid) : regions.filter((r) => r.level === 2)
@@ -62,7 +63,8 @@ export default defineHandlers({
       return ok({ list, count: list.length })
     },
     cityHistoryApi: (ctx) => {
-      const id = int(ctx.params[0], -1)
+      if (!str(ctx.params[0])) throw new DemoError('城市不存在')
+      const id = idValue(ctx.params[0])
       if (id !== 0 && !regionById.has(id)) throw new DemoError('城市不存在')
       if (ctx.user && id > 0) {
         const list = (people.value.cityHistory.get(ctx.user.uid) ?? []).filter((x) => x !== id)
@@ -70,7 +72,7 @@ export default defineHandlers({
       }
       return ok({}, '选择成功')
     },
-    getCityV2: (ctx) => ok(regionTree(int(ctx.params[0], 0))),
+    getCityV2: (ctx) => ok(regionTree(idValue(ctx.params[0]))),
     getCityList: (ctx) => {
       const names = (str(ctx.params[0]) || str(ctx.data.address) || str(ctx.data.names)).split('/')
       const chain = chainOf(names)

@@ -6,7 +6,7 @@ import { nextId } from '../../state'
 import { stamp } from '../../time'
 import { catalog, people } from '../../seed/db'
 import { couponView, userCouponView } from './views'
-import { idOf, int, listOf, pageOf, str } from './util'
+import { idOf, int, pageOf, str, idList, optId } from './util'
 
 function receiveCoupon(ctx: HandlerCtx) {
   const u = ctx.me()
@@ -34,7 +34,7 @@ export default defineHandlers({
       ])
     },
     projectCoupon: (ctx) => {
-      const ids = listOf(ctx.data.ids ?? ctx.params[0]).map((x) => int(x, 0))
+      const ids = idList(ctx.data.ids ?? ctx.params[0])
       const products = catalog.value.products.filter((p) => ids.includes(p.product_id))
       const uid = ctx.user?.uid ?? 0
       // the project's own coupons: those of its clinic that apply to projects
@@ -49,7 +49,7 @@ export default defineHandlers({
     setCouponReceive: receiveCoupon,
     getUserCoupons: (ctx) => {
       const u = ctx.me()
-      const merId = int(ctx.data.mer_id, -1)
+      const merId = optId(ctx.data, 'mer_id')
       const status = str(ctx.data.status) === '' ? -1 : int(ctx.data.status, -1)
       let rows = people.value.userCoupons.filter((h) => h.uid === u.uid)
       if (status >= 0) rows = rows.filter((h) => h.status === status)

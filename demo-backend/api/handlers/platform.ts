@@ -6,7 +6,7 @@ import { catalog, medics } from '../../seed/db'
 import { version, termsList, homeFor } from '../../seed/platform'
 import { regionById } from '../../seed/cities'
 import { keyedArticles, seedArticles } from '../../seed/community'
-import { idOf, int, str } from './util'
+import { idOf, str, idValue, optId } from './util'
 
 function leafId(name: string): number {
   return catalog.value.categories.find((c) => c.level === 3 && c.cate_name === name && c.kind === 'project')?.store_category_id ?? 0
@@ -36,13 +36,13 @@ export default defineHandlers({
   general: {
     getVersion: () => ok(version),
     getTerms: (ctx) => {
-      const type = int(ctx.data.terms_type ?? ctx.params[0], 0)
+      const type = idValue(ctx.data.terms_type ?? ctx.params[0])
       // the latest version of the kind
       const t = termsList.filter((x) => x.terms_type === type).sort((a, b) => b.terms_id - a.terms_id)[0]
       return ok({ data: t ? { terms_id: t.terms_id, name: t.name, content: t.content, version: t.version } : {} })
     },
     getIndexData: (ctx) => {
-      const city = int(ctx.data.city, 0)
+      const city = optId(ctx.data, 'city')
       if (city && !regionById.has(city)) throw new DemoError('城市不存在')
       const featured = catalog.value.products.filter((p) => p.product_type === 12 && p.is_good).slice(0, 3)
       const experts = medics.value.experts.filter((e) => e.status === 1)

@@ -13,7 +13,7 @@ import { banks, spreadPeople } from '../../seed/account'
 import type { PayoutMethod } from '../../seed/account'
 import { addBill, creditBalance, onPaid, weixinConfig } from './payments'
 import { inlinePicture } from './account'
-import { PHONE_RE, cents, fromCents, idOf, int, pageOf, str } from './util'
+import { PHONE_RE, cents, fromCents, idOf, int, pageOf, str, optId } from './util'
 import { stamp, dayText } from '../../time'
 
 const EXTRACT_MIN = '10.00'
@@ -102,7 +102,7 @@ onPaid('recharge', (id, payType) => {
 
 function recharge(ctx: HandlerCtx) {
   const u = ctx.me()
-  const quotaId = int(ctx.data.recharge_id, 0)
+  const quotaId = optId(ctx.data, 'recharge_id')
   let price: string
   let give = '0.00'
   if (quotaId) {
@@ -363,7 +363,7 @@ export default defineHandlers({
     mechanismBind: (ctx) => {
       const u = ctx.me()
       institutionOwner(u)
-      const uid = int(ctx.data.uid, 0)
+      const uid = optId(ctx.data, 'uid')
       const target = users().get(uid)
       if (!target || uid === u.uid) throw new DemoError('用户不存在')
       if (people.value.staff.some((s) => s.owner_uid === u.uid && s.uid === uid && s.status >= 0)) throw new DemoError('该用户已是机构成员')

@@ -9,7 +9,7 @@ import { catalog, orders } from '../../../seed/db'
 import type { Cart } from '../../../seed/db'
 import { takeOf } from '../../../seed/clinics'
 import { findClinic, productById } from '../views'
-import { flag, idOf, int, listOf, str } from '../util'
+import { flag, idOf, int, str, idList } from '../util'
 import { specOf } from './products'
 import { orderFor } from './orders'
 
@@ -113,7 +113,7 @@ export default defineHandlers({
     },
     cartDel: (ctx) => {
       const u = ctx.me()
-      const ids = listOf(ctx.data.cart_id ?? ctx.data.ids ?? ctx.params[0]).map((x) => int(x, 0))
+      const ids = idList(ctx.data.cart_id ?? ctx.data.ids ?? ctx.params[0])
       if (!ids.length) throw new DemoError('请选择要删除的商品')
       orders.value.carts = orders.value.carts.filter((c) => !(c.uid === u.uid && ids.includes(c.cart_id)))
       return ok({}, '删除成功')

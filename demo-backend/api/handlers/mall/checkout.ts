@@ -11,7 +11,7 @@ import { orderSn } from '../../../seed/orders'
 import { takeOf } from '../../../seed/clinics'
 import { assertAffordable, pay, payMethodOf, paymentOf } from '../payments'
 import { findClinic, userCouponView } from '../views'
-import { cents, flag, fromCents, idOf, int, listOf, str } from '../util'
+import { cents, flag, fromCents, idOf, str, idList, idValue, optId } from '../util'
 import { cartInfo, cartsOf } from './cart'
 import { groupAmount, groupFor, groupOrders, groupPayable } from './orders'
 
@@ -24,7 +24,7 @@ function lineCents(info: NonNullable<ReturnType<typeof cartInfo>>): number {
 
 /** The checkout of the given cart lines: one group per clinic with coupons, amounts and pickup. */
 function checkout(u: DemoUser, ctx: HandlerCtx) {
-  const ids = listOf(ctx.data.cart_id ?? ctx.data.cartId).map((x) => int(x, 0))
+  const ids = idList(ctx.data.cart_id ?? ctx.data.cartId)
   if (!ids.length || ids.some((x) => x <= 0)) throw new DemoError('请选择要结算的商品')
   const carts = cartsOf(u, ids)
   if (carts.length !== ids.length) throw new DemoError('购物车商品已失效，请重新选择')
@@ -50,7 +50,7 @@ function checkout(u: DemoUser, ctx: HandlerCtx) {
       .filter((h) => h.uid === u.uid && h.status === 0 && h.end_time.slice(0, 10) >= dayText(0))
       .map(userCouponView)
       .filter((c) => (c.mer_id === 0 || c.mer_id === merId) && (cents(c.use_min_price) ?? 0) <= org)
-    const pick = int(chosen[String(merId)], 0)
+    const pick = idValue(chosen[String(merId)])
     const used = held.find((c) => c.coupon_user_id === pick)
     const coupon = used ? Math.min(org, cents(used.coupon_price) ?? 0) : 0
     totalCents += org
@@ -72,7 +72,8 @@ function checkout(u: DemoUser, ctx: HandlerCtx) {
   const flowersOn = flag(ctx.data.use_tooth_flower ?? ctx.data.use_tf)
   const payBefore = totalCents - couponCents + postageCents
   const flowerYuan = flowersOn ? Math.min(Math.floor(u.tooth_flower / FLOWERS_PER_YUAN), Math.floor((totalCents - couponCents) / 100)) : 0
-  const address = people.value.addresses.find((a) => a.uid === u.uid && (int(ctx.data.address_id ?? ctx.data.addressId, 0) ? a.address_id === int(ctx.data.address_id ?? ctx.data.addressId, 0) : a.is_default))
+  const addressId = optId(ctx.data, 'address_id', 'addressId')
+  const address = people.value.addresses.find((a) => a.uid === u.uid && (addressId ? a.address_id === addressId : a.is_default))
   return {
     cartInfo: groups,
     total_price: fromCents(totalCents),

@@ -11,7 +11,7 @@ import type { GroupOrder, MallOrder, OrderLine } from '../../../seed/orders'
 import { takeOf } from '../../../seed/clinics'
 import { addBill, onPaid } from '../payments'
 import { clinicBrief, findClinic, staffRights } from '../views'
-import { cents, fromCents, idOf, int, listOf, pageOf, str } from '../util'
+import { cents, fromCents, idOf, int, listOf, pageOf, str, idValue } from '../util'
 import { specOf } from './products'
 
 export function groupFor(u: DemoUser, id: number): GroupOrder {
@@ -264,8 +264,8 @@ export default defineHandlers({
   admin: {
     verifierSubmit: (ctx) => {
       const u = ctx.me()
-      const merId = int(ctx.params[0], 0)
-      const id = int(ctx.params[1], 0)
+      const merId = idValue(ctx.params[0])
+      const id = idValue(ctx.params[1])
       const rights = staffRights(u.uid)
       if (!rights || !rights.is_verify || rights.mer_id !== merId) throw new DemoError('您没有核销权限')
       const o = orderOfStaff(u, id)

@@ -6,7 +6,7 @@ import type { DemoUser } from '../../../auth'
 import { catalog } from '../../../seed/db'
 import type { Product, SkuRow } from '../../../seed/products'
 import { findClinic, productById, productCard, replyStats } from '../views'
-import { cents, idOf, int, pageOf, str } from '../util'
+import { cents, idOf, int, pageOf, str, idValue, optId } from '../util'
 import { isCollected } from '../usercentre/collections'
 
 function rowOf(p: Product, unique: string): SkuRow | undefined {
@@ -76,9 +76,9 @@ function productDetail(p: Product, user: DemoUser | null) {
 function listProducts(ctx: HandlerCtx, types: number[]) {
   const d = ctx.data
   const keyword = str(d.keyword)
-  const cate = int(d.cate_id ?? d.id ?? d.cid ?? d.sid, 0)
-  const merCate = int(d.mer_cate_id, 0)
-  const merId = int(d.mer_id, 0)
+  const cate = idValue(d.cate_id ?? d.id ?? d.cid ?? d.sid)
+  const merCate = optId(d, 'mer_cate_id')
+  const merId = optId(d, 'mer_id')
   const kids = new Set<number>([cate])
   for (const c of catalog.value.categories) if (kids.has(c.pid)) kids.add(c.store_category_id)
   for (const c of catalog.value.categories) if (kids.has(c.pid)) kids.add(c.store_category_id)

@@ -8,7 +8,7 @@ import { orders } from '../../../seed/db'
 import type { Refund } from '../../../seed/orders'
 import { orderSn } from '../../../seed/orders'
 import { clinicBrief } from '../views'
-import { cents, fromCents, idOf, int, listOf, pageOf, str } from '../util'
+import { cents, fromCents, idOf, int, listOf, pageOf, str, idList } from '../util'
 import { lineView, orderFor } from './orders'
 
 function refundFor(u: DemoUser, id: number) {
@@ -42,7 +42,7 @@ export default defineHandlers({
     },
     refundProduct: (ctx) => {
       const o = orderFor(ctx.me(), idOf(ctx, ['order_id', 'id'], '订单不存在'))
-      const ids = listOf(ctx.data.ids).map((x) => int(x, 0))
+      const ids = idList(ctx.data.ids)
       return ok({ product: o.lines.filter((l) => !ids.length || ids.includes(l.order_product_id)).map(lineView), total_refund_price: o.pay_price, postage_price: o.pay_postage, status: o.status })
     },
     refundMessage: () => ok(['不想要了', '商品信息描述不符', '质量问题', '发错货', '其他']),
@@ -50,7 +50,7 @@ export default defineHandlers({
       const u = ctx.me()
       const o = orderFor(u, idOf(ctx, ['order_id', 'id'], '订单不存在'))
       if (!o.paid || o.status < 0 || o.status === 3) throw new DemoError('当前订单状态无法申请退款')
-      const ids = listOf(ctx.data.ids).map((x) => int(x, 0))
+      const ids = idList(ctx.data.ids)
       const lines = o.lines.filter((l) => (ids.length ? ids.includes(l.order_product_id) : true) && !l.is_refund)
       if (!lines.length) throw new DemoError('请选择要退款的商品')
       const message = str(ctx.data.refund_message)

@@ -5,7 +5,7 @@ import type { DemoUser } from '../../../auth'
 import { nextId } from '../../../state'
 import { people } from '../../../seed/db'
 import type { Address } from '../../../seed/account'
-import { PHONE_RE, idOf, int, pageOf, str } from '../util'
+import { PHONE_RE, idOf, int, pageOf, str, idValue, optId } from '../util'
 import { chainOf } from '../cities'
 
 function addressOf(u: DemoUser, id: number): Address {
@@ -24,7 +24,7 @@ function areaOf(d: Record<string, unknown>): { id: number; name: string }[] {
   if (Array.isArray(d.area)) {
     const chain = d.area.map((x) => {
       const row = (x && typeof x === 'object' ? x : {}) as Record<string, unknown>
-      return { id: int(row.id, 0), name: str(row.name) }
+      return { id: idValue(row.id), name: str(row.name) }
     })
     if (!chain.length || chain.some((x) => !x.name)) throw new DemoError('请选择所在地区')
     return chain
@@ -60,7 +60,7 @@ export default defineHandlers({
       if (!detail) throw new DemoError('请填写详细地址')
       if (detail.length > 100) throw new DemoError('详细地址过长')
       const area = areaOf(d)
-      const id = int(d.address_id ?? d.id, 0)
+      const id = optId(d, 'address_id', 'id')
       const isDefault = int(d.is_default, 0) ? 1 : 0
       const mine = people.value.addresses.filter((a) => a.uid === u.uid)
       if (isDefault) for (const a of mine) a.is_default = 0

@@ -6,7 +6,7 @@ import { nextId } from '../../../state'
 import { stamp } from '../../../time'
 import { catalog, community, people } from '../../../seed/db'
 import { clinicView, faceOf, findClinic, productCard, postLiked, postPraises } from '../views'
-import { idOf, int, listOf, pageOf } from '../util'
+import { idOf, int, pageOf, idList } from '../util'
 
 // ---- collections ----
 
@@ -42,7 +42,7 @@ export function isCollected(uid: number, type: number, id: number): boolean {
 function collect(ctx: HandlerCtx, on: boolean) {
   const u = ctx.me()
   const type = int(ctx.data.type, 0)
-  const ids = listOf(ctx.data.type_id).map((x) => int(x, 0))
+  const ids = idList(ctx.data.type_id)
   if (![1, 10, 12, 20].includes(type)) throw new DemoError('收藏类型有误')
   if (!ids.length || ids.some((x) => x <= 0)) throw new DemoError('参数错误')
   const list = people.value.relations
@@ -109,7 +109,7 @@ export default defineHandlers({
     },
     historyBatchDelete: (ctx) => {
       const u = ctx.me()
-      const ids = listOf(ctx.data.ids ?? ctx.data.history_id).map((x) => int(x, 0))
+      const ids = idList(ctx.data.ids ?? ctx.data.history_id)
       if (!ids.length) throw new DemoError('请选择要删除的记录')
       people.value.history = people.value.history.filter((h) => !(h.uid === u.uid && ids.includes(h.history_id)))
       return ok({}, '删除成功')

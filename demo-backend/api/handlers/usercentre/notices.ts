@@ -3,7 +3,7 @@ import { defineHandlers } from '../../handler'
 import { ok, DemoError } from '../../../envelope'
 import { community, people } from '../../../seed/db'
 import { faceOf } from '../views'
-import { idOf, int, pageOf } from '../util'
+import { idOf, pageOf, idValue } from '../util'
 
 function noticeView(n: (typeof people.value.notices)[number]) {
   const post = community.value.posts.find((p) => p.id === n.posts_id)
@@ -29,7 +29,7 @@ export default defineHandlers({
     },
     messageList: (ctx) => {
       const u = ctx.me()
-      const kind = int(ctx.params[0], 0)
+      const kind = idValue(ctx.params[0])
       if (kind < 1 || kind > 4) throw new DemoError('通知类型有误')
       return ok(pageOf(ctx, people.value.notices.filter((n) => n.uid === u.uid && n.kind === kind).map(noticeView)))
     },
@@ -44,7 +44,7 @@ export default defineHandlers({
     },
     messageReadALL: (ctx) => {
       const u = ctx.me()
-      const kind = int(ctx.params[0], 0)
+      const kind = idValue(ctx.params[0])
       for (const n of people.value.notices) if (n.uid === u.uid && (!kind || n.kind === kind)) n.is_read = 1
       u.new_total_unread = people.value.notices.filter((x) => x.uid === u.uid && !x.is_read).length
       return ok({}, '全部已读')

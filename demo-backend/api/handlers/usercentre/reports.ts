@@ -6,7 +6,7 @@ import { stamp } from '../../../time'
 import { community, medics, people } from '../../../seed/db'
 import { reportReasons } from '../../../seed/account'
 import { findClinic } from '../views'
-import { idOf, int, listOf, pageOf, str } from '../util'
+import { idOf, int, listOf, pageOf, str, idValue, optId } from '../util'
 
 const reportTypes = [
   { value: 1, label: '日记举报' },
@@ -53,7 +53,7 @@ export default defineHandlers({
     reportLogcreate: (ctx) => {
       const u = ctx.me()
       const type = int(ctx.data.report_type, 0)
-      const id = int(ctx.data.report_id, 0)
+      const id = optId(ctx.data, 'report_id')
       if (!id) throw new DemoError('举报id不能为空')
       if (!reportTarget(type, id)) throw new DemoError('举报对象不存在')
       const reason = str(ctx.data.report_reason)
@@ -68,7 +68,7 @@ export default defineHandlers({
     },
     reportLogRecord: (ctx) => {
       const u = ctx.me()
-      const type = int(ctx.data.report_type ?? ctx.params[0], 0)
+      const type = idValue(ctx.data.report_type ?? ctx.params[0])
       return ok(pageOf(ctx, people.value.reports.filter((r) => r.uid === u.uid && (!type || r.report_type === type)).map(reportView)))
     },
     reportLogDetail: (ctx) => {
