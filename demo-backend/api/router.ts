@@ -9,6 +9,7 @@ import { tokenFromHeader, userFromHeader } from '../auth'
 import { areas } from './handler'
 import type { AreaName, Handler, HandlerCtx } from './handler'
 import { handlers } from './handlers'
+import { once, takesCreateKey } from './createKey'
 
 export type { AreaName } from './handler'
 
@@ -20,6 +21,8 @@ export interface ApiRequest {
   body: Record<string, unknown>
   /** the raw X-Token header */
   token: string | null
+  /** the Idempotency-Key header of a create-and-pay call, if sent */
+  createKey?: string | null
   origin: string
 }
 
@@ -117,6 +120,7 @@ export async function dispatchApi(req: ApiRequest): Promise<Envelope> {
       area: r.area,
       name: r.name,
     }
+    if (current && typeof req.createKey === 'string' && takesCreateKey(r.area, r.name)) return once(current.uid, req.path, req.createKey, () => handler(ctx))
     return handler(ctx)
   }
   return fail(`接口不存在: ${req.method} ${req.path}`, 404)
