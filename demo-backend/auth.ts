@@ -1,7 +1,7 @@
 // Demo accounts and tokens. The user of a call always comes from its X-Token header.
 import { randomBytes } from 'node:crypto'
-import { defineState, nextId, stamp } from './state'
-import { loginRequired } from './envelope'
+import { defineState, nextId } from './state'
+import { stamp } from './time'
 
 export interface DemoUser {
   uid: number
@@ -129,9 +129,4 @@ export function publicUser(u: DemoUser): Omit<DemoUser, 'password'> {
 /** The sign-in reply: {token, exp, user}. */
 export function loginReply(u: DemoUser) {
   return { token: issueToken(u.uid), exp: Math.floor(Date.now() / 1000) + 30 * 24 * 3600, user: publicUser(u) }
-}
-
-export function mustUser(u: DemoUser | null): DemoUser {
-  if (!u) throw loginRequired()
-  return u
 }

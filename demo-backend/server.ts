@@ -6,6 +6,7 @@ import type { Server } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
+import { bodyLimit } from 'hono/body-limit'
 import type { Context } from 'hono'
 import { serve } from '@hono/node-server'
 import { DemoError, fail, ok, loginRequired } from './envelope'
@@ -18,6 +19,7 @@ import { dispatchApi } from './api/router'
 import { attachSocket } from './socket'
 import { userFromHeader } from './auth'
 import { lastSmsCode } from './sms'
+import { configure, settings } from './settings'
 
 export interface DemoServerOptions {
   port: number
@@ -75,6 +77,11 @@ export function createApp(opts: { staticDir?: string } = {}): Hono {
   const app = new Hono()
   // Text answers go out compressed, as any web server would send the built app.
   app.use(compress())
+  // Bodies beyond the limits are refused before they are read whole.
+  app.use('/api/*', (c, next) => {
+    const maxSize = c.req.path.startsWith('/api/upload/') ? settings().uploadBytes : settings().jsonBytes
+    return bodyLimit({ maxSize, onError: (c) => c.json(fail('请求内容过大', 413), 413) })(c, next)
+  })
 
   // ---- test controls ----
   app.post('/__demo/reset', (c) => {
@@ -104,6 +111,16 @@ export function createApp(opts: { staticDir?: string } = {}): Hono {
     const done = simulatePaid(body.config ?? {})
     return c.json(done ? ok({}) : fail('没有找到待支付的订单'))
   })
+  // Limits a test may lower or raise until the next reset (see settings.ts).
+  app.post('/__demo/settings', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    try {
+      configure(body)
+    } catch (err) {
+      return c.json(fail(String((err as Error).message)))
+    }
+    return c.json(ok(settings()))
+  })
   app.get('/__demo/sms/:phone', (c) => {
     const code = lastSmsCode(c.req.param('phone'))
     return c.json(code ? ok({ code }) : fail('没有发送过验证码', 404))
@@ -124,6 +141,7 @@ export function createApp(opts: { staticDir?: string } = {}): Hono {
   const upload = (kind: 'image' | 'video') => async (c: Context) => {
     try {
       if (!userFromHeader(c.req.header('x-token'))) throw loginRequired()
+      if (uploads.value.size >= settings().maxUploads) throw new DemoError('上传文件过多，请稍后再试')
       const form = await c.req.parseBody().catch(() => {
         throw new DemoError('上传内容无效')
       })
@@ -131,7 +149,6 @@ export function createApp(opts: { staticDir?: string } = {}): Hono {
       if (!(file instanceof File)) throw new DemoError('请选择要上传的文件')
       if (kind === 'image' && file.type && !file.type.startsWith('image/')) throw new DemoError('只能上传图片')
       if (kind === 'video' && file.type && !file.type.startsWith('video/')) throw new DemoError('只能上传视频')
-      if (file.size > 20 * 1024 * 1024) throw new DemoError('文件太大')
       const id = randomBytes(8).toString('hex') + (extname(file.name) || (kind === 'image' ? '.png' : '.mp4'))
       uploads.value.set(id, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
       const address = `${originOf(c)}/uploads/${id}`
@@ -160,7 +177,7 @@ export function createApp(opts: { staticDir?: string } = {}): Hono {
       const query: Record<string, string> = {}
       url.searchParams.forEach((v, k) => (query[k] = v))
       return c.json(
-        await dispatchApi({ method: c.req.method, path, query, body, token: c.req.header('x-token') ?? null, origin: originOf(c) }),
+        await dispatchApi({ method: c.req.method, path, query, body, token: c.req.header('x-token') ?? null, createKey: c.req.header('idempotency-key') ?? null, origin: originOf(c) }),
       )
     } catch (err) {
       return c.json(envelopeOf(err))

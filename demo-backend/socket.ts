@@ -23,9 +23,10 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer } from 'ws'
 import type { RawData, WebSocket } from 'ws'
 import { userFromHeader, users } from './auth'
-import { defineState, stamp } from './state'
+import { defineState } from './state'
 import { isEmoji, MSN_EMOJI, MSN_IMAGE, MSN_TEXT } from '../src/utils/chat'
 import type { ChatRecord } from '../src/utils/chat'
+import { stamp } from './time'
 
 export type { ChatRecord }
 

@@ -33,9 +33,3 @@ export function nextId(kind: string, start = 1000): number {
   counters.value.set(kind, n)
   return n
 }
-
-/** "2026-12-26 10:00:00" in local time. */
-export function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}

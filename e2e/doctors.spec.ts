@@ -92,3 +92,21 @@ test('an unpaid appointment is paid from the list by balance, then read and canc
   await expect(toast(page)).toContainText('订单已取消')
   await expect(detail.status()).toHaveText('已取消')
 })
+
+test('a cancelled appointment offers neither paying nor cancelling, on the list or its detail', async ({ page }) => {
+  await signIn(page)
+  const list = new AppointmentList(page)
+  await list.goto()
+  const card = list.cards().filter({ has: page.getByTestId('promise-status').getByText('已取消', { exact: true }) })
+  await expect(card).toHaveCount(1)
+  await expect(card.getByTestId('promise-status')).toHaveClass(/is-grey/)
+  await expect(card.getByTestId('promise-pay')).toHaveCount(0)
+  await expect(card.getByTestId('promise-view')).toHaveText('查看订单')
+  await card.click()
+
+  const detail = new AppointmentDetail(page)
+  await expect(detail.status()).toHaveText('已取消')
+  await expect(detail.litStep()).toHaveCount(0)
+  await expect(detail.frame.getByTestId('promise-cancel')).toHaveCount(0)
+  await expect(detail.frame.getByTestId('promise-detail-pay')).toHaveCount(0)
+})

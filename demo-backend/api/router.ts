@@ -3,51 +3,15 @@
 // cannot drift apart.
 import { isEndpoint } from '../../src/api/define'
 import type { EndpointInfo } from '../../src/api/define'
-import * as user from '../../src/api/user'
-import * as order from '../../src/api/order'
-import * as store from '../../src/api/store'
-import * as general from '../../src/api/general'
-import * as pub from '../../src/api/public'
-import * as posts from '../../src/api/posts'
-import * as admin from '../../src/api/admin'
 import type { Envelope } from '../envelope'
 import { fail, loginRequired } from '../envelope'
 import { tokenFromHeader, userFromHeader } from '../auth'
-import type { DemoUser } from '../auth'
+import { areas } from './handler'
+import type { AreaName, Handler, HandlerCtx } from './handler'
 import { handlers } from './handlers'
+import { once, takesCreateKey } from './createKey'
 
-export const areas = { user, order, store, general, public: pub, posts, admin }
-export type AreaName = keyof typeof areas
-
-type EndpointNames<M> = { [K in keyof M]: M[K] extends { endpoint: EndpointInfo } ? K : never }[keyof M]
-
-export interface HandlerCtx {
-  /** the path's placeholders, decoded, in order */
-  params: string[]
-  query: Record<string, string>
-  body: Record<string, unknown>
-  /** what the client sent as data: the query for GET (with the path's own query), the body otherwise */
-  data: Record<string, unknown>
-  /** the user of the X-Token header, if any */
-  user: DemoUser | null
-  /** the bare token of the X-Token header ("" when none) */
-  token: string
-  /** the signed-in user; answers with the login status when there is none */
-  me(): DemoUser
-  /** e.g. "http://127.0.0.1:5180" */
-  origin: string
-  area: AreaName
-  name: string
-}
-
-export type Handler = (ctx: HandlerCtx) => Envelope | Promise<Envelope>
-
-/** Handlers by area and client-function name. */
-export type HandlerMap = { [A in AreaName]?: { [N in EndpointNames<(typeof areas)[A]>]?: Handler } }
-
-export function defineHandlers(h: HandlerMap): HandlerMap {
-  return h
-}
+export type { AreaName } from './handler'
 
 export interface ApiRequest {
   method: string
@@ -57,6 +21,8 @@ export interface ApiRequest {
   body: Record<string, unknown>
   /** the raw X-Token header */
   token: string | null
+  /** the Idempotency-Key header of a create-and-pay call, if sent */
+  createKey?: string | null
   origin: string
 }
 
@@ -154,6 +120,7 @@ export async function dispatchApi(req: ApiRequest): Promise<Envelope> {
       area: r.area,
       name: r.name,
     }
+    if (current && typeof req.createKey === 'string' && takesCreateKey(r.area, r.name)) return once(current.uid, req.path, req.createKey, () => handler(ctx))
     return handler(ctx)
   }
   return fail(`接口不存在: ${req.method} ${req.path}`, 404)

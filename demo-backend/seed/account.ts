@@ -1,6 +1,6 @@
 // What the demo accounts keep: addresses, collections, coupons, bills, notifications and their applications.
 import { pic } from '../pictures'
-import { timeText, dayText } from '../api/handlers/util'
+import { dayText, timeText } from '../time'
 
 export interface Address {
   address_id: number

@@ -44,8 +44,6 @@ const tree: ProvinceSeed[] = [
   [7, '湖北省', 'hubei', [[701, '武汉市', 'wuhan', 1, 30.5928, 114.3055, [[70101, '江汉区'], [70102, '武昌区'], [70103, '洪山区']]]]],
 ]
 
-export const ALL_CITY = { id: 0, name: '全部' }
-
 export function seedRegions(): Region[] {
   const out: Region[] = []
   for (const [pid, pname, ppy, cities] of tree) {
@@ -63,11 +61,4 @@ export const regionById = new Map(regions.map((r) => [r.id, r]))
 
 export function cityName(id: number): string {
   return regionById.get(id)?.name ?? ''
-}
-
-/** The city that a district or city id belongs to. */
-export function cityOf(id: number): Region | undefined {
-  const r = regionById.get(id)
-  if (!r) return undefined
-  return r.level === 3 ? regionById.get(r.pid) : r
 }

@@ -1,6 +1,6 @@
 // Tooth diaries, their authors and comments, the creation college and experience-officer data.
 import { pic } from '../pictures'
-import { timeText } from '../api/handlers/util'
+import { timeText } from '../time'
 
 export interface Person {
   uid: number

@@ -6,7 +6,7 @@ import { seedCategories, seedProducts, seedReplies } from './products'
 import { seedCoupons, siteConfig } from './platform'
 import { seedPosts, seedComments } from './community'
 import { seedExpertOrders, seedOfflineOrders, seedMallOrders } from './orders'
-import type { ExpertOrder } from './orders'
+import type { ExpertOrder, Refund } from './orders'
 import * as account from './account'
 
 export const catalog = defineState(() => {
@@ -64,6 +64,7 @@ export const orders = defineState(() => {
     groups: mall.groups,
     mall: mall.orders,
     carts: seedCarts(),
+    refunds: [] as Refund[],
     /** payment references handed out in payment configs: out_trade_no → the order paid */
     payments: new Map<string, PendingPayment>(),
   }

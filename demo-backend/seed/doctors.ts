@@ -1,6 +1,6 @@
 // Doctors of the platform, their places at clinics, categories and registration schedules.
 import { pic } from '../pictures'
-import { dayText } from '../api/handlers/util'
+import { dayText } from '../time'
 
 export interface ExpertCategory {
   category_id: number

@@ -1,7 +1,7 @@
 // Orders of the demo accounts in every status: consultations, registrations, pay-bill orders and mall orders.
-import { timeText, dayText } from '../api/handlers/util'
 import type { Product } from './products'
 import type { ScheduleDay } from './doctors'
+import { dayText, timeText } from '../time'
 
 export interface ExpertOrder {
   order_id: number
@@ -35,6 +35,10 @@ export interface ExpertOrder {
   slot: string
   /** the doctor asked the patient to end the consultation */
   end_invited: number
+  /** when an unpaid registration lapses and frees its place (ms since the epoch); 0 never */
+  pay_deadline: number
+  /** 1 once an unpaid registration lapsed (status -1) */
+  lapsed: number
 }
 
 export function orderSn(prefix: string, id: number, at = new Date()): string {
@@ -144,6 +148,9 @@ export function seedExpertOrders(schedules: ScheduleDay[], departments: (mer: nu
       service_score: s.score ?? 0,
       slot,
       end_invited: 0,
+      // the sample orders keep their places, so the demo always shows one to pay
+      pay_deadline: 0,
+      lapsed: 0,
     }
   })
 }
@@ -413,4 +420,25 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
     groups.push(group)
   })
   return { groups, orders }
+}
+
+/** A refund or return asked for some lines of a mall order. */
+export interface Refund {
+  refund_order_id: number
+  refund_order_sn: string
+  uid: number
+  order_id: number
+  mer_id: number
+  refund_type: number
+  refund_message: string
+  refund_price: string
+  refund_num: number
+  mark: string
+  pics: string[]
+  /** 0 to be reviewed, 1 to return the goods, 2 returned, 3 refunded, -1 refused, -2 withdrawn */
+  status: number
+  delivery_type: string
+  delivery_id: string
+  create_time: string
+  lines: number[]
 }

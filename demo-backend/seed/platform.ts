@@ -1,6 +1,6 @@
 // The platform itself: site configuration, version, agreements, coupons and the home page of every city.
 import { pic } from '../pictures'
-import { dayText, timeText } from '../api/handlers/util'
+import { dayText } from '../time'
 
 export function siteConfig() {
   return {
@@ -124,13 +124,6 @@ export function seedCoupons(): Coupon[] {
 
 // ---- home page ----
 
-export interface HomeItem {
-  pic: string
-  name: string
-  url: string
-  app_show?: number
-}
-
 /** The home sections for a city; the clinics and doctors shown are those of the city when it has any. */
 export function homeFor(
   cityId: number,
@@ -191,7 +184,3 @@ export const rechargeQuota = [
 ]
 
 export const rechargeAttention = ['充值后的消费金可用于平台内所有门诊与商城消费', '赠送金额不可提现', '如有疑问请联系客服 400-820-1266']
-
-export function stampDaysAgo(days: number, hh = 10): string {
-  return timeText(-days, hh)
-}

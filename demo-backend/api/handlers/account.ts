@@ -1,17 +1,18 @@
 // Accounts: sign-in and registration, SMS codes and the image captcha, the user record and profile.
 import { randomBytes, randomInt } from 'node:crypto'
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { createUser, findUserByPhone, loginReply, revokeToken, users } from '../../auth'
 import type { DemoUser } from '../../auth'
 import { checkSmsCode, sendSmsCode } from '../../sms'
-import { defineState, nextId, stamp } from '../../state'
+import { defineState, nextId } from '../../state'
 import { people } from '../../seed/db'
 import { termsList, agreements } from '../../seed/platform'
 import { drawPicture } from '../../pictures'
 import { userInfoOf } from './views'
-import { PHONE_RE, int, listOf, str } from './util'
+import { PHONE_RE, int, listOf, str, idOf, optId } from './util'
+import { stamp } from '../../time'
 
 /** The demo user's second account, linked to the same person. */
 const linked = defineState(() => {
@@ -113,7 +114,7 @@ function resetPassword(ctx: HandlerCtx, phone: string, code: unknown, pwd: strin
 
 function switchTo(ctx: HandlerCtx) {
   const u = ctx.me()
-  const uid = int(ctx.data.uid, 0)
+  const uid = optId(ctx.data, 'uid')
   const mine = linked.value.get(u.uid) ?? [u.uid]
   if (!mine.includes(uid)) throw new DemoError('账号不存在')
   const target = users().get(uid)
@@ -230,8 +231,8 @@ export default defineHandlers({
     },
     spread: (ctx) => {
       const u = ctx.me()
-      const spid = int(ctx.params[0] ?? ctx.data.spread_spid ?? ctx.data.uid ?? ctx.data.spid, 0)
-      if (spid <= 0 || !users().has(spid)) throw new DemoError('推广人不存在')
+      const spid = idOf(ctx, ['spread_spid', 'uid', 'spid'], '推广人不存在')
+      if (!users().has(spid)) throw new DemoError('推广人不存在')
       if (spid === u.uid) throw new DemoError('不能绑定自己')
       if (u.spread_uid) return ok({}, '已绑定推广人')
       u.spread_uid = spid

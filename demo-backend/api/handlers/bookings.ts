@@ -1,16 +1,19 @@
 // Consultations and registrations (expert orders), the doctors' schedules and the chat histories.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { Handler, HandlerMap } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import type { DemoUser } from '../../auth'
-import { defineState, nextId, stamp } from '../../state'
+import { defineState, nextId } from '../../state'
 import { medics, orders, people } from '../../seed/db'
 import type { ExpertOrder } from '../../seed/orders'
 import { orderSn } from '../../seed/orders'
 import { chatLog, notifyConfirmOrderEnd, notifyOrderEnd, registerChatPolicy } from '../../socket'
-import { assertAffordable, creditBalance, onPaid, pay, payMethodOf, storedPayType } from './payments'
+import { assertAffordable, creditBalance, onPaid, pay, payMethodOf, refusal, storedPayType } from './payments'
 import { clinicBrief, expertById, expertOfUser, faceOf, findClinic } from './views'
-import { PHONE_RE, idOf, int, num, pageOf, paging, required, str } from './util'
+import { PHONE_RE, idOf, int, num, pageOf, paging, required, str, optId } from './util'
+import { stamp } from '../../time'
+import { settings } from '../../settings'
 
 // ---- who may see and move an order ----
 
@@ -63,15 +66,25 @@ const statusText: Record<number, [string, string]> = {
   [-1]: ['已取消', '已取消'],
 }
 
-export function expertOrderView(o: ExpertOrder) {
+/**
+ * How a cancelled or lapsed registration is answered: as a closed order (status 2, paid), the
+ * one state in which the appointment screens offer neither "立即支付" nor "取消订单".
+ */
+function closedRegistration(o: ExpertOrder) {
+  if (o.activity_type !== 2 || o.status !== -1) return undefined
+  return { status: 2, paid: 1, status_show: o.lapsed ? '已失效' : '已取消' }
+}
+
+function expertOrderView(o: ExpertOrder) {
   const e = medics.value.experts.find((x) => x.sys_expert_id === o.sys_expert_id)
   const category = medics.value.categories.find((c) => c.category_id === o.category_id)
   const patient = faceOf(o.uid)
-  const { slot: _slot, pay_type, ...rest } = o
+  const { slot: _slot, pay_deadline: _deadline, lapsed: _lapsed, pay_type, ...rest } = o
   return {
     ...rest,
     ...(pay_type === null ? {} : { pay_type }),
     status_show: (statusText[o.status] ?? ['', ''])[o.activity_type === 2 ? 1 : 0],
+    ...closedRegistration(o),
     merchant: o.mer_id ? clinicBrief(o.mer_id) : undefined,
     system_expert: e ? { sys_expert_id: e.sys_expert_id, name: e.name, id_photo_img: e.id_photo_img, online_status: e.online_status, work_year: e.work_year } : undefined,
     user: { uid: o.uid, avatar: patient.avatar, nickname: patient.nickname, online_status: patient.online_status },
@@ -80,6 +93,7 @@ export function expertOrderView(o: ExpertOrder) {
 }
 
 onPaid('expert', (id, payType) => {
+  lapseUnpaid()
   const o = findOrder(id)
   if (!o || o.paid || o.status !== 10) return false
   o.paid = 1
@@ -121,6 +135,8 @@ function newOrder(fields: Partial<ExpertOrder> & Pick<ExpertOrder, 'uid' | 'acti
     service_score: 0,
     slot: '',
     end_invited: 0,
+    pay_deadline: 0,
+    lapsed: 0,
     ...fields,
   }
   orders.value.expert.unshift(o)
@@ -140,6 +156,28 @@ function slotOf(placeId: number, reserve: string) {
   const day = medics.value.schedules.find((d) => d.mer_expert_id === placeId && d.date === m[1])
   const slot = day?.slots.find((s) => s.start_time === m[2] && s.end_time === m[3])
   return day && slot ? { day, slot } : undefined
+}
+
+/** Unpaid registrations past their deadline lapse: the place goes back, the payment cannot start. */
+function lapseUnpaid(now = Date.now()): void {
+  for (const o of orders.value.expert) {
+    if (o.status !== 10 || o.paid || !o.pay_deadline || o.pay_deadline > now) continue
+    o.status = -1
+    o.lapsed = 1
+    releaseSlot(o)
+    for (const [ref, p] of orders.value.payments) if (p.kind === 'expert' && p.id === o.order_id) orders.value.payments.delete(ref)
+  }
+}
+
+/** Every handler of the domain sees the registrations lapsed by now. */
+function lapsing(map: HandlerMap): HandlerMap {
+  const wrap = (h: Handler): Handler => (ctx) => {
+    lapseUnpaid()
+    return h(ctx)
+  }
+  const out: Record<string, Record<string, Handler>> = {}
+  for (const [area, fns] of Object.entries(map)) out[area] = Object.fromEntries(Object.entries(fns as Record<string, Handler>).map(([name, h]) => [name, wrap(h)]))
+  return out as HandlerMap
 }
 
 function releaseSlot(o: ExpertOrder): void {
@@ -242,8 +280,12 @@ function doctorOrders(u: DemoUser, ctx: HandlerCtx) {
 function patientOrders(u: DemoUser, ctx: HandlerCtx) {
   const type = int(ctx.data.activity_type, 0)
   const filter = str(ctx.data.in_status) === '' ? -2 : int(ctx.data.in_status, -2)
-  const rows = orders.value.expert.filter((o) => o.uid === u.uid && (!type || o.activity_type === type) && (filter === -2 || o.status === filter))
-  return ok(pageOf(ctx, rows.map(expertOrderView)))
+  // filtered by the status answered, so a cancelled registration is found where it shows
+  const rows = orders.value.expert
+    .filter((o) => o.uid === u.uid && (!type || o.activity_type === type))
+    .map(expertOrderView)
+    .filter((o) => filter === -2 || o.status === filter)
+  return ok(pageOf(ctx, rows))
 }
 
 function moneyList(ctx: HandlerCtx) {
@@ -259,13 +301,13 @@ function bills(uid: number) {
     .map((b) => ({ bill_id: b.bill_id, title: b.title, mark: b.mark, number: b.number, pm: b.pm, create_time: b.create_time }))
 }
 
-export default defineHandlers({
+const handlers = defineHandlers({
   order: {
     orderInquiryCreate: (ctx) => {
       const u = ctx.me()
       const method = payMethodOf(ctx.data)
       const isMer = int(ctx.data.is_mer, 0) === 1
-      const expertId = int(ctx.data.expert_id, 0)
+      const expertId = optId(ctx.data, 'expert_id')
       if (expertId <= 0) throw new DemoError('医生信息有误')
       let sysId = expertId
       let merId = 0
@@ -280,7 +322,7 @@ export default defineHandlers({
       const e = medics.value.experts.find((x) => x.sys_expert_id === sysId && x.status === 1)
       if (!e) throw new DemoError('医生信息有误')
       if (e.uid === u.uid) throw new DemoError('不能向自己发起问诊')
-      const categoryId = int(ctx.data.category_id, 0)
+      const categoryId = optId(ctx.data, 'category_id')
       const cat = medics.value.categories.find((c) => c.category_id === categoryId && c.category_type === 1)
       if (!cat) throw new DemoError('问题分类有误')
       assertAffordable(u, method, e.graphic_price)
@@ -290,13 +332,13 @@ export default defineHandlers({
     orderreserveCreate: (ctx) => {
       const u = ctx.me()
       const method = payMethodOf(ctx.data)
-      const expertId = int(ctx.data.expert_id, 0)
+      const expertId = optId(ctx.data, 'expert_id')
       if (expertId <= 0 || !medics.value.experts.some((e) => e.sys_expert_id === expertId)) throw new DemoError('医生信息有误')
-      const merId = int(ctx.data.mer_id, 0)
+      const merId = optId(ctx.data, 'mer_id')
       if (merId <= 0 || !findClinic(merId)) throw new DemoError('商户信息有误')
       const place = placeAt(expertId, merId)
       if (!place) throw new DemoError('该医生未在此门诊出诊')
-      const categoryId = int(ctx.data.category_id, 0)
+      const categoryId = optId(ctx.data, 'category_id')
       if (!medics.value.categories.some((c) => c.category_id === categoryId && c.category_type === 3 && c.mer_id === merId)) throw new DemoError('挂号科室有误')
       const realName = required(ctx, 'real_name', '姓名不能为空')
       if (realName.length > 20) throw new DemoError('姓名过长')
@@ -310,6 +352,9 @@ export default defineHandlers({
       const found = slotOf(place.mer_expert_id, reserve)
       if (!found) throw new DemoError('预约时间错误')
       if (found.slot.num <= 0) throw new DemoError('该时段已约满，请选择其他时段')
+      // one live registration per patient, doctor and slot
+      const held = orders.value.expert.find((o) => o.uid === u.uid && o.activity_type === 2 && o.status !== -1 && o.sys_expert_id === expertId && o.mer_id === merId && o.reserve_time === reserve && o.id_number === idNumber)
+      if (held) return refusal('ORDER_EXIST', payableOf(held))
       assertAffordable(u, method, place.reserve_price)
       found.slot.num -= 1
       const o = newOrder({
@@ -327,6 +372,7 @@ export default defineHandlers({
         id_number: idNumber,
         slot: `${found.day.id}|${found.slot.start_time}~${found.slot.end_time}`,
         pay_type: storedPayType(method),
+        pay_deadline: Date.now() + settings().unpaidMinutes * 60_000,
       })
       return pay(u, payableOf(o), method, ctx.origin)
     },
@@ -334,6 +380,7 @@ export default defineHandlers({
       const u = ctx.me()
       const o = orderFor(u, idOf(ctx, ['order_id'], '订单不存在'))
       if (o.paid) throw new DemoError('订单已支付')
+      if (o.lapsed) return refusal('EXTEND_ORDER', payableOf(o))
       if (o.status === -1) throw new DemoError('订单已取消')
       const method = payMethodOf(ctx.data)
       return pay(u, payableOf(o), method, ctx.origin)
@@ -416,7 +463,7 @@ export default defineHandlers({
     mer_expert_work_lst: (ctx) => {
       ctx.me()
       const expertId = idOf(ctx, [], '医生信息有误')
-      const merId = int(ctx.data.mer_id, 0)
+      const merId = optId(ctx.data, 'mer_id')
       const place = placeAt(expertId, merId)
       if (!place) return ok([])
       const days = medics.value.schedules.filter((d) => d.mer_expert_id === place.mer_expert_id)
@@ -425,11 +472,13 @@ export default defineHandlers({
     mer_expert_work_detail: (ctx) => {
       ctx.me()
       const expertId = idOf(ctx, [], '医生信息有误')
-      const dayId = int(ctx.data.week_time, 0)
+      const dayId = optId(ctx.data, 'week_time')
+      const merId = optId(ctx.data, 'mer_id')
+      const placeId = optId(ctx.data, 'expert_id')
       const day = medics.value.schedules.find((d) => d.id === dayId)
-      if (!day || day.sys_expert_id !== expertId || (str(ctx.data.mer_id) && day.mer_id !== int(ctx.data.mer_id, -1))) throw new DemoError('排班信息不存在')
+      if (!day || day.sys_expert_id !== expertId || (str(ctx.data.mer_id) && day.mer_id !== merId)) throw new DemoError('排班信息不存在')
       // the place at the clinic, when named, must be the day's
-      if (str(ctx.data.expert_id) && day.mer_expert_id !== int(ctx.data.expert_id, -1)) throw new DemoError('排班信息不存在')
+      if (str(ctx.data.expert_id) && day.mer_expert_id !== placeId) throw new DemoError('排班信息不存在')
       return ok({ id: day.id, week: day.week, date: day.date, date_show: day.date_show, set_time: day.slots.map((s) => ({ start_time: s.start_time, end_time: s.end_time, num: s.num })) })
     },
     system_expertmoney_list: moneyList,
@@ -455,3 +504,4 @@ export default defineHandlers({
   },
 })
 
+export default lapsing(handlers)

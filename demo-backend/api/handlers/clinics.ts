@@ -1,9 +1,9 @@
 // Clinics: profiles, lists, albums, licences, following, the consultation desk and the settlement application.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { checkSmsCode, sendSmsCode } from '../../sms'
-import { defineState, nextId, stamp } from '../../state'
+import { defineState, nextId } from '../../state'
 import { catalog, people } from '../../seed/db'
 import { merchantCategories, storeTypes, qualificationOf } from '../../seed/clinics'
 import type { Clinic } from '../../seed/clinics'
@@ -11,7 +11,8 @@ import { joinLevels } from '../../seed/account'
 import { regionById } from '../../seed/cities'
 import { clinicById, clinicView, couponView } from './views'
 import { checkCaptcha } from './account'
-import { PHONE_RE, idOf, int, listOf, metres, pageOf, positionOf, str } from './util'
+import { PHONE_RE, idOf, int, listOf, metres, pageOf, positionOf, str, optId } from './util'
+import { stamp } from '../../time'
 
 function merIdOf(ctx: HandlerCtx): number {
   return idOf(ctx, ['mer_id', 'id'], '门诊信息有误')
@@ -29,10 +30,10 @@ function inCity(c: Clinic, city: number): boolean {
 function clinicList(ctx: HandlerCtx) {
   const d = ctx.data
   const keyword = str(d.keyword)
-  const city = int(d.city_id ?? d.city, 0)
-  const category = int(d.merchant_category_id ?? d.category_id ?? d.mer_category_id ?? d.cate_id, 0)
+  const city = optId(d, 'city_id', 'city')
+  const category = optId(d, 'merchant_category_id', 'category_id', 'mer_category_id', 'cate_id')
   const writeOff = int(d.write_off, 0)
-  const productId = int(d.product_id, 0)
+  const productId = optId(d, 'product_id')
   // the platform's own shop is a merchant of the mall, not a clinic
   let rows = catalog.value.clinics.filter((c) => !c.is_trader && inCity(c, city))
   if (category) rows = rows.filter((c) => c.merchant_category_id === category)
@@ -81,11 +82,11 @@ function intentionForm(ctx: HandlerCtx) {
   if (merName.length > 40) throw new DemoError('门诊名称过长')
   const name = str(d.name)
   if (!name) throw new DemoError('请输入联系人姓名')
-  const category = int(d.merchant_category_id, 0)
+  const category = optId(d, 'merchant_category_id')
   if (!merchantCategories.some((c) => c.merchant_category_id === category)) throw new DemoError('请选择门诊分类')
-  const type = int(d.mer_type_id, 0)
+  const type = optId(d, 'mer_type_id')
   if (!storeTypes.some((t) => t.mer_type_id === type)) throw new DemoError('请选择门诊类型')
-  const level = int(d.join_level, 0)
+  const level = optId(d, 'join_level')
   const images = listOf(d.images)
   if (!images.length) throw new DemoError('请上传资质图片')
   return { phone, mer_name: merName, name, merchant_category_id: category, mer_type_id: type, join_level: level, images }
@@ -131,7 +132,7 @@ export default defineHandlers({
       const merId = merIdOf(ctx)
       clinicById(merId)
       const all = catalog.value.products.filter((p) => p.mer_id === merId && p.product_type === 12 && p.status === 1)
-      const cate = int(ctx.data.mer_cate_id, 0)
+      const cate = optId(ctx.data, 'mer_cate_id')
       const rows = cate ? all.filter((p) => p.mer_cate_id === cate) : all
       const merchant = clinicById(merId)
       const page = pageOf(
@@ -178,13 +179,13 @@ export default defineHandlers({
     getStoreTypeApi: () => ok(storeTypes),
     advisoryCatelist: (ctx) => {
       ctx.me()
-      const merId = int(ctx.data.mer_id, 0)
+      const merId = optId(ctx.data, 'mer_id')
       return ok(catalog.value.advisory.categories.filter((c) => c.mer_id === merId).map((c) => ({ category_id: c.category_id, cate_name: c.cate_name })))
     },
     advisoryList: (ctx) => {
       ctx.me()
-      const cid = int(ctx.data.cid, 0)
-      const merId = int(ctx.data.mer_id, 0)
+      const cid = optId(ctx.data, 'cid')
+      const merId = optId(ctx.data, 'mer_id')
       const rows = catalog.value.advisory.articles.filter((a) => a.cid === cid && (!merId || a.mer_id === merId))
       return ok(pageOf(ctx, rows.map((a) => ({ advisory_id: a.advisory_id, title: a.title, create_time: a.create_time })), 100))
     },

@@ -1,16 +1,17 @@
 // Doctors: lists, categories, profiles, the doctor's own workspace and the applications.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import type { DemoUser } from '../../auth'
 import { checkSmsCode } from '../../sms'
-import { nextId, stamp } from '../../state'
+import { nextId } from '../../state'
 import { medics, orders, people } from '../../seed/db'
 import type { Expert, MerchantExpert } from '../../seed/doctors'
 import { expertInquiryText } from '../../seed/community'
 import { cityName } from '../../seed/cities'
 import { clinicBrief, expertById, expertCard, expertFull, expertOfUser, findClinic, placeView } from './views'
-import { PHONE_RE, idOf, int, listOf, num, pageOf, str } from './util'
+import { PHONE_RE, idOf, int, num, pageOf, str, idList, idValue, optId } from './util'
+import { stamp } from '../../time'
 
 function sortExperts<T extends { score: number; inquiry_num: number; create_time: string; sys_expert_id: number }>(rows: T[], order: string): T[] {
   const out = [...rows]
@@ -30,8 +31,8 @@ function matches(e: Expert, keyword: string): boolean {
 /** Doctor categories of a kind, for the platform (mer_id 0) or one clinic. */
 function categories(ctx: HandlerCtx, fallbackType?: number) {
   // the path holds mer_id and category_type; the same values may come as data
-  const merId = int(ctx.data.mer_id ?? (ctx.params.length > 1 ? ctx.params[0] : 0), 0)
-  const type = int(ctx.data.category_type ?? ctx.params[ctx.params.length - 1] ?? fallbackType, 0)
+  const merId = idValue(ctx.data.mer_id ?? (ctx.params.length > 1 ? ctx.params[0] : 0))
+  const type = idValue(ctx.data.category_type ?? ctx.params[ctx.params.length - 1] ?? fallbackType)
   const rows = medics.value.categories
     .filter((c) => c.category_type === type && c.mer_id === merId)
     .sort((a, b) => b.sort - a.sort)
@@ -41,10 +42,10 @@ function categories(ctx: HandlerCtx, fallbackType?: number) {
 
 /** A clinic's doctors (all clinics when no mer_id is sent). */
 function clinicDoctors(ctx: HandlerCtx) {
-  const merId = int(ctx.data.mer_id, 0)
+  const merId = optId(ctx.data, 'mer_id')
   const keyword = str(ctx.data.keyword)
-  const merCategory = int(ctx.data.mer_category, 0)
-  const department = int(ctx.data.department_category, 0)
+  const merCategory = optId(ctx.data, 'mer_category')
+  const department = optId(ctx.data, 'department_category')
   let rows: MerchantExpert[] = medics.value.places.filter((p) => p.status === 1 && (!merId || p.mer_id === merId))
   if (merCategory) rows = rows.filter((p) => p.categories.includes(merCategory))
   if (department) rows = rows.filter((p) => p.departments.includes(department))
@@ -94,12 +95,12 @@ function applicationForm(data: Record<string, unknown>): Record<string, unknown>
   const sex = int(data.sex, 1)
   if (sex !== 1 && sex !== 2) throw new DemoError('请选择性别')
   form.sex = sex
-  const ids = (v: unknown) => listOf(v).map((x) => int(x, 0)).filter((x) => x > 0)
+  const ids = (v: unknown) => idList(v).filter((x) => x > 0)
   form.practice_area = ids(data.practice_area)
   form.good_at_projects = ids(data.good_at_projects)
   if (!(form.practice_area as number[]).length) throw new DemoError('请选择执业范围')
   if (!(form.good_at_projects as number[]).length) throw new DemoError('请选择擅长项目')
-  form.city = int(data.city, 0)
+  form.city = optId(data, 'city')
   const pics = (v: unknown) => (Array.isArray(v) ? v.map(str) : [])
   form.qualification_certificate = pics(data.qualification_certificate)
   form.practice_certificate = pics(data.practice_certificate)
@@ -149,8 +150,8 @@ function joinView(a: (typeof people.value.joinApplications)[number]) {
 export default defineHandlers({
   public: {
     systemExpertList: (ctx) => {
-      const city = int(ctx.data.city, 0)
-      const cat = int(ctx.data.sys_category, 0)
+      const city = optId(ctx.data, 'city')
+      const cat = optId(ctx.data, 'sys_category')
       const keyword = str(ctx.data.keyword)
       // platform-wide doctors (city 0) are listed in every city
       const rows = medics.value.experts.filter((e) => e.status === 1 && (!city || e.city === city || e.city === 0) && (!cat || e.good_at_projects.includes(cat)) && matches(e, keyword))
@@ -285,7 +286,7 @@ export default defineHandlers({
     expertApplyCreate: (ctx) => {
       const u = ctx.me()
       const e = ownRecord(u)
-      const merId = int(ctx.data.mer_id, 0)
+      const merId = optId(ctx.data, 'mer_id')
       if (merId <= 0 || !findClinic(merId)) throw new DemoError('请选择门诊')
       if (medics.value.places.some((p) => p.sys_expert_id === e.sys_expert_id && p.status === 1)) throw new DemoError('您已入驻门诊，请先退出当前门诊')
       if (people.value.joinApplications.some((a) => a.uid === u.uid && a.mer_id === merId && a.status === 0)) throw new DemoError('已提交申请，请等待门诊审核')
@@ -317,7 +318,7 @@ export default defineHandlers({
       if (!PHONE_RE.test(phone)) throw new DemoError('请输入正确的手机号码')
       if (phone !== u.phone) throw new DemoError('手机号与当前账号不一致')
       if (!checkSmsCode(phone, ctx.data.sms_code)) throw new DemoError('验证码不正确或已过期')
-      const placeId = int(ctx.data.mer_expert_id, 0)
+      const placeId = optId(ctx.data, 'mer_expert_id')
       const place = medics.value.places.find((p) => p.mer_expert_id === placeId && p.sys_expert_id === e.sys_expert_id && p.status === 1)
       if (!place) throw new DemoError('门诊信息有误')
       place.status = 0

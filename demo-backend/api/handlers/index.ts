@@ -1,17 +1,56 @@
 // Every domain's handlers, merged. A client function answered by two domains is a mistake.
-import type { HandlerMap } from '../router'
+import type { HandlerMap } from '../handler'
 import account from './account'
 import bookings from './bookings'
+import cities from './cities'
 import clinics from './clinics'
+import coupons from './coupons'
 import doctors from './doctors'
-import mall from './mall'
-import misc from './misc'
+import cart from './mall/cart'
+import checkout from './mall/checkout'
+import mallOrders from './mall/orders'
+import products from './mall/products'
+import refunds from './mall/refunds'
 import paybill from './paybill'
+import platform from './platform'
 import posts from './posts'
 import service from './service'
+import addresses from './usercentre/addresses'
+import collections from './usercentre/collections'
+import feedback from './usercentre/feedback'
+import invoices from './usercentre/invoices'
+import menu from './usercentre/menu'
+import notices from './usercentre/notices'
+import reports from './usercentre/reports'
+import terms from './usercentre/terms'
 import wallet from './wallet'
 
-const domains: HandlerMap[] = [account, clinics, doctors, bookings, paybill, mall, posts, service, wallet, misc]
+const domains: HandlerMap[] = [
+  account,
+  clinics,
+  doctors,
+  bookings,
+  paybill,
+  products,
+  cart,
+  checkout,
+  mallOrders,
+  refunds,
+  posts,
+  service,
+  wallet,
+  platform,
+  cities,
+  coupons,
+  addresses,
+  collections,
+  notices,
+  terms,
+  reports,
+  feedback,
+  invoices,
+  menu,
+]
 
 function merge(list: HandlerMap[]): HandlerMap {
   const out: Record<string, Record<string, unknown>> = {}

@@ -1,16 +1,17 @@
 // Paying a bill at a clinic: the price check, create-and-pay and the pay-bill orders.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import type { DemoUser } from '../../auth'
-import { nextId, stamp } from '../../state'
+import { nextId } from '../../state'
 import { catalog, orders, people } from '../../seed/db'
 import type { OfflineOrder } from '../../seed/orders'
 import { orderSn } from '../../seed/orders'
 import { addBill, assertAffordable, onPaid, pay, payMethodOf } from './payments'
 import { clinicBrief, findClinic } from './views'
-import { cents, dayText, fromCents, flag, idOf, int, pageOf, str } from './util'
+import { cents, fromCents, flag, idOf, int, pageOf, str, optId } from './util'
+import { stamp, dayText } from '../../time'
 
 /** 100 tooth flowers take 1 yuan off. */
 const FLOWERS_PER_YUAN = 100
@@ -41,7 +42,7 @@ function breakdown(u: DemoUser, ctx: HandlerCtx, merId: number): Breakdown {
   const total = cents(ctx.data.price)
   if (total === null) throw new DemoError('请输入正确的金额')
   if (total > 100_000_000) throw new DemoError('金额过大')
-  const couponId = int(ctx.data.use_coupon, 0)
+  const couponId = optId(ctx.data, 'use_coupon')
   const coupon = couponId ? usableCoupon(u, couponId, total, merId) : null
   const afterCoupon = total - (coupon?.price ?? 0)
   let flowers = 0
@@ -93,7 +94,7 @@ export default defineHandlers({
   order: {
     cartoffline_check: (ctx) => {
       const u = ctx.me()
-      const b = breakdown(u, ctx, int(ctx.data.mer_id, 0))
+      const b = breakdown(u, ctx, optId(ctx.data, 'mer_id'))
       return ok({
         total_price: fromCents(b.total),
         total_discount_price: fromCents(b.coupon),
@@ -106,7 +107,7 @@ export default defineHandlers({
     offline_create: (ctx) => {
       const u = ctx.me()
       const method = payMethodOf(ctx.data)
-      const merId = int(ctx.data.mer_id, 0)
+      const merId = optId(ctx.data, 'mer_id')
       const clinic = merId > 0 ? findClinic(merId) : undefined
       if (!clinic) throw new DemoError('门诊信息有误')
       if (!str(ctx.data.price)) throw new DemoError('价格不能为空')

@@ -7,8 +7,9 @@ import { ok, DemoError } from '../../envelope'
 import type { Envelope } from '../../envelope'
 import { onSimulatedPayment, takePayStatus } from '../../controls'
 import { orders, people } from '../../seed/db'
-import { nextId, stamp } from '../../state'
+import { nextId } from '../../state'
 import { cents, fromCents, str } from './util'
+import { stamp } from '../../time'
 
 export type PayMethod = 'weixin' | 'alipay' | 'balance'
 
@@ -46,7 +47,9 @@ export function onPaid(kind: string, settle: Settle): void {
   settlers.set(kind, settle)
 }
 
-const errorTexts: Record<string, string> = {
+type RefusedStatus = 'ORDER_EXIST' | 'EXTEND_ORDER' | 'PAY_ERROR' | 'error'
+
+const errorTexts: Record<RefusedStatus, string> = {
   ORDER_EXIST: '订单已存在，请勿重复下单',
   EXTEND_ORDER: '订单已失效',
   PAY_ERROR: '支付失败，请稍后重试',
@@ -97,6 +100,11 @@ function reply(status: string, p: Payable, key: string, config: unknown, message
   return ok({ status, result: { order_id: p.orderId, pay_key: key, config } }, message)
 }
 
+/** A refusal of the contract ("ORDER_EXIST", "EXTEND_ORDER", …) naming the order `p`, with its text. */
+export function refusal(status: RefusedStatus, p: Payable): Envelope {
+  return reply(status, p, '', {}, errorTexts[status])
+}
+
 function settle(p: Payable, payType: number): void {
   const done = settlers.get(p.kind)?.(p.id, payType)
   if (!done) throw new DemoError('订单已支付')
@@ -109,7 +117,7 @@ function settle(p: Payable, payType: number): void {
 export function pay(u: DemoUser, p: Payable, method: PayMethod, origin: string): Envelope {
   if (p.paid) throw new DemoError('订单已支付')
   const queued = takePayStatus()
-  if (queued && queued in errorTexts) return reply(queued, p, '', {}, errorTexts[queued])
+  if (queued && queued in errorTexts) return refusal(queued as RefusedStatus, p)
   if (queued === 'success') {
     // marked paid first, so a refused order never costs the balance anything
     assertAffordable(u, method, p.amount)

@@ -1,17 +1,18 @@
 // The community: tooth diaries, comments and likes, publishing, experience officers and the creation college.
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import type { DemoUser } from '../../auth'
 import { checkSmsCode } from '../../sms'
-import { nextId, stamp } from '../../state'
+import { nextId } from '../../state'
 import { community, people } from '../../seed/db'
 import type { Post, PostComment } from '../../seed/community'
 import { collegeCategories, seedArticles } from '../../seed/community'
 import { addBill } from './payments'
 import { faceOf, postLiked, postPraises } from './views'
-import { PHONE_RE, flag, idOf, int, pageOf, str } from './util'
+import { PHONE_RE, flag, idOf, int, pageOf, str, optId } from './util'
+import { stamp } from '../../time'
 
 function postOf(id: number): Post {
   const p = community.value.posts.find((x) => x.id === id && !x.is_del)
@@ -156,13 +157,13 @@ export default defineHandlers({
       const content = str(ctx.data.content)
       if (!content) throw new DemoError('请输入评论内容')
       if (content.length > 300) throw new DemoError('评论不能超过 300 字')
-      const p = postOf(int(ctx.data.aid, 0))
+      const p = postOf(optId(ctx.data, 'aid'))
       const isReply = int(ctx.data.type, 0) === 1
       let pid = 0
       let cpid = 0
       let puid = 0
       if (isReply) {
-        const target = commentOf(int(ctx.data.cid, 0))
+        const target = commentOf(optId(ctx.data, 'cid'))
         if (target.aid !== p.id) throw new DemoError('评论不存在或已删除')
         pid = target.pid || target.cid
         cpid = target.pid ? target.cid : 0

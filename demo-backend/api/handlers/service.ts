@@ -1,12 +1,12 @@
 // Customer-service chats with clinics: conversations and their histories.
-import { defineHandlers } from '../router'
+import { defineHandlers } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import { defineState } from '../../state'
 import { catalog } from '../../seed/db'
-import { timeText } from './util'
 import { clinicView, findClinic, staffRights } from './views'
-import { idOf, int, pageOf, str } from './util'
+import { idOf, int, pageOf, str, idValue } from './util'
+import { timeText } from '../../time'
 
 interface ServiceRecord {
   id: number
@@ -79,8 +79,9 @@ export default defineHandlers({
     },
     getChatRecord: (ctx) => {
       const u = ctx.me()
-      const mer = int(ctx.params[0], -1)
-      if (mer < 0 || (mer > 0 && !findClinic(mer))) throw new DemoError('门诊不存在')
+      if (!str(ctx.params[0])) throw new DemoError('门诊不存在')
+      const mer = idValue(ctx.params[0])
+      if (mer > 0 && !findClinic(mer)) throw new DemoError('门诊不存在')
       const rows = chats.value.filter((r) => r.uid === u.uid && r.mer_id === mer)
       for (const r of rows) if (r.send_type === 1) r.is_read = 1
       const page = Math.max(1, int(ctx.data.page, 1))

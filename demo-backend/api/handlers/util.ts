@@ -1,6 +1,6 @@
 // Small helpers shared by the demo handlers: reading ids and numbers from a call, paging, money.
 import { DemoError } from '../../envelope'
-import type { HandlerCtx } from '../router'
+import type { HandlerCtx } from '../handler'
 
 /** The text of a value sent by the client ("" for null, undefined and objects). */
 export function str(v: unknown): string {
@@ -30,27 +30,36 @@ export function flag(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true'
 }
 
-/** A positive whole id from the path's first placeholder or one of the data keys; refused otherwise. */
-export function idOf(ctx: HandlerCtx, keys: string[] = [], what = '参数错误'): number {
-  const candidates: unknown[] = [ctx.params[0], ...keys.map((k) => ctx.data[k])]
-  for (const c of candidates) {
-    const s = str(c)
-    if (!s) continue
-    const n = Number(s)
-    if (Number.isInteger(n) && n > 0) return n
-    throw new DemoError(what)
-  }
-  throw new DemoError(what)
+/** How every handler refuses an id that is not a whole number (`mer_id=abc`, a path id "abc"). */
+export const BAD_ID = '参数错误'
+
+/** An id sent as a number or as text: 0 when absent; a malformed one is refused with BAD_ID. */
+export function idValue(v: unknown): number {
+  const s = str(v)
+  if (!s) return 0
+  if (!/^\d+$/.test(s) || !Number.isSafeInteger(Number(s))) throw new DemoError(BAD_ID)
+  return Number(s)
 }
 
-/** Like idOf, but the id may be absent (0). */
-export function optId(ctx: HandlerCtx, keys: string[] = []): number {
-  const candidates: unknown[] = [ctx.params[0], ...keys.map((k) => ctx.data[k])]
-  for (const c of candidates) {
-    const n = int(c, -1)
-    if (n >= 0 && str(c) !== '') return n
-  }
-  return 0
+/**
+ * A positive id from the path's first placeholder or the first of the data keys sent; refused
+ * with `what` when absent or 0, with BAD_ID when malformed.
+ */
+export function idOf(ctx: HandlerCtx, keys: string[] = [], what = BAD_ID): number {
+  const sent = [ctx.params[0], ...keys.map((k) => ctx.data[k])].find((c) => str(c) !== '')
+  const id = idValue(sent)
+  if (id <= 0) throw new DemoError(what)
+  return id
+}
+
+/** An id of the first of the data keys sent, 0 when none is; a malformed one is refused with BAD_ID. */
+export function optId(data: Record<string, unknown>, ...keys: string[]): number {
+  return idValue(keys.map((k) => data[k]).find((v) => str(v) !== ''))
+}
+
+/** Ids sent as an array or as text joined with ","; a malformed one is refused with BAD_ID. */
+export function idList(v: unknown): number[] {
+  return listOf(v).map(idValue)
 }
 
 /** `page` from 1 and `limit` (1 to 100) of a list call. */
@@ -131,18 +140,3 @@ export function listOf(v: unknown): string[] {
 }
 
 export const PHONE_RE = /^1[3-9]\d{9}$/
-
-export function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** "2026-05-12" for a date `days` from today. */
-export function dayText(days = 0, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** A time stamp text `days` (may be negative) from now, at hh:mm. */
-export function timeText(days: number, hh = 10, mm = 0): string {
-  return `${dayText(days)} ${pad(hh)}:${pad(mm)}:00`
-}

@@ -1,19 +1,20 @@
 // The wallet: balance, recharge, commission and withdrawal, payout methods, points and daily
 // sign-in, tooth flowers, promotion and the cooperating institution.
 import QRCode from 'qrcode'
-import { defineHandlers } from '../router'
-import type { HandlerCtx } from '../router'
+import { defineHandlers } from '../handler'
+import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import type { DemoUser } from '../../auth'
-import { defineState, nextId, stamp } from '../../state'
+import { defineState, nextId } from '../../state'
 import { catalog, orders, people } from '../../seed/db'
 import { rechargeAttention, rechargeQuota } from '../../seed/platform'
 import { banks, spreadPeople } from '../../seed/account'
 import type { PayoutMethod } from '../../seed/account'
 import { addBill, creditBalance, onPaid, weixinConfig } from './payments'
 import { inlinePicture } from './account'
-import { PHONE_RE, cents, dayText, fromCents, idOf, int, pageOf, str } from './util'
+import { PHONE_RE, cents, fromCents, idOf, int, pageOf, str, optId } from './util'
+import { stamp, dayText } from '../../time'
 
 const EXTRACT_MIN = '10.00'
 
@@ -101,7 +102,7 @@ onPaid('recharge', (id, payType) => {
 
 function recharge(ctx: HandlerCtx) {
   const u = ctx.me()
-  const quotaId = int(ctx.data.recharge_id, 0)
+  const quotaId = optId(ctx.data, 'recharge_id')
   let price: string
   let give = '0.00'
   if (quotaId) {
@@ -362,7 +363,7 @@ export default defineHandlers({
     mechanismBind: (ctx) => {
       const u = ctx.me()
       institutionOwner(u)
-      const uid = int(ctx.data.uid, 0)
+      const uid = optId(ctx.data, 'uid')
       const target = users().get(uid)
       if (!target || uid === u.uid) throw new DemoError('用户不存在')
       if (people.value.staff.some((s) => s.owner_uid === u.uid && s.uid === uid && s.status >= 0)) throw new DemoError('该用户已是机构成员')

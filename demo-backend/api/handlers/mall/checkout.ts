@@ -1,0 +1,236 @@
+// The checkout of cart lines: prices, coupons and tooth flowers, creating the orders and paying them.
+import { defineHandlers } from '../../handler'
+import type { HandlerCtx } from '../../handler'
+import { ok, DemoError } from '../../../envelope'
+import type { DemoUser } from '../../../auth'
+import { nextId } from '../../../state'
+import { stamp, dayText } from '../../../time'
+import { orders, people } from '../../../seed/db'
+import type { GroupOrder, OrderLine } from '../../../seed/orders'
+import { orderSn } from '../../../seed/orders'
+import { takeOf } from '../../../seed/clinics'
+import { assertAffordable, pay, payMethodOf, paymentOf } from '../payments'
+import { findClinic, userCouponView } from '../views'
+import { cents, flag, fromCents, idOf, str, idList, idValue, optId } from '../util'
+import { cartInfo, cartsOf } from './cart'
+import { groupAmount, groupFor, groupOrders, groupPayable } from './orders'
+
+const FLOWERS_PER_YUAN = 100
+
+function lineCents(info: NonNullable<ReturnType<typeof cartInfo>>): number {
+  const price = cents(info.productAttr.true_price) && (cents(info.productAttr.true_price) ?? 0) > 0 ? info.productAttr.true_price : info.productAttr.price
+  return (cents(price) ?? 0) * info.cart_num
+}
+
+/** The checkout of the given cart lines: one group per clinic with coupons, amounts and pickup. */
+function checkout(u: DemoUser, ctx: HandlerCtx) {
+  const ids = idList(ctx.data.cart_id ?? ctx.data.cartId)
+  if (!ids.length || ids.some((x) => x <= 0)) throw new DemoError('请选择要结算的商品')
+  const carts = cartsOf(u, ids)
+  if (carts.length !== ids.length) throw new DemoError('购物车商品已失效，请重新选择')
+  const infos = carts.map(cartInfo)
+  if (infos.some((i) => !i || i.is_fail)) throw new DemoError('部分商品已失效或库存不足')
+  const byMer = new Map<number, NonNullable<ReturnType<typeof cartInfo>>[]>()
+  for (const i of infos as NonNullable<ReturnType<typeof cartInfo>>[]) {
+    const list = byMer.get(i.product.mer_id) ?? []
+    list.push(i)
+    byMer.set(i.product.mer_id, list)
+  }
+  // coupons chosen per clinic: {"<mer_id>": coupon_user_id} or a single id for the first clinic
+  const chosen = (ctx.data.use_coupon && typeof ctx.data.use_coupon === 'object' ? ctx.data.use_coupon : {}) as Record<string, unknown>
+  let totalCents = 0
+  let couponCents = 0
+  let postageCents = 0
+  const groups = [...byMer.entries()].map(([merId, list]) => {
+    const m = findClinic(merId)
+    const org = list.reduce((n, i) => n + lineCents(i), 0)
+    const isProject = list.every((i) => i.product_type === 12)
+    const postage = isProject || org >= 9900 ? 0 : 800
+    const held = people.value.userCoupons
+      .filter((h) => h.uid === u.uid && h.status === 0 && h.end_time.slice(0, 10) >= dayText(0))
+      .map(userCouponView)
+      .filter((c) => (c.mer_id === 0 || c.mer_id === merId) && (cents(c.use_min_price) ?? 0) <= org)
+    const pick = idValue(chosen[String(merId)])
+    const used = held.find((c) => c.coupon_user_id === pick)
+    const coupon = used ? Math.min(org, cents(used.coupon_price) ?? 0) : 0
+    totalCents += org
+    couponCents += coupon
+    postageCents += postage
+    return {
+      mer_id: merId,
+      mer_name: m?.mer_name ?? '',
+      mer_avatar: m?.mer_avatar ?? '',
+      list,
+      coupon: held.map((c) => ({ ...c, checked: c.coupon_user_id === pick, disabled: false })),
+      order: { coupon_price: fromCents(coupon), total_num: list.reduce((n, i) => n + i.cart_num, 0), pay_price: fromCents(org - coupon + postage), org_price: fromCents(org - coupon), postage_price: fromCents(postage), total_price: fromCents(org) },
+      openReceipt: merId === 12 ? 1 : 0,
+      invoiceData: { receipt_title: '' },
+      isTake: isProject ? 1 : 0,
+      take: m ? takeOf(m) : undefined,
+    }
+  })
+  const flowersOn = flag(ctx.data.use_tooth_flower ?? ctx.data.use_tf)
+  const payBefore = totalCents - couponCents + postageCents
+  const flowerYuan = flowersOn ? Math.min(Math.floor(u.tooth_flower / FLOWERS_PER_YUAN), Math.floor((totalCents - couponCents) / 100)) : 0
+  const addressId = optId(ctx.data, 'address_id', 'addressId')
+  const address = people.value.addresses.find((a) => a.uid === u.uid && (addressId ? a.address_id === addressId : a.is_default))
+  return {
+    cartInfo: groups,
+    total_price: fromCents(totalCents),
+    coupon_price: fromCents(couponCents),
+    postage_price: fromCents(postageCents),
+    tooth_flower: flowerYuan * FLOWERS_PER_YUAN,
+    tooth_flower_price: fromCents(flowerYuan * 100),
+    order_price: fromCents(payBefore),
+    pay_price: fromCents(payBefore - flowerYuan * 100),
+    total_num: groups.reduce((n, g) => n + g.order.total_num, 0),
+    openToothFlower: u.tooth_flower > 0 ? 1 : 0,
+    userInfo: { tooth_flower: u.tooth_flower, now_money: u.now_money, integral: u.integral },
+    address: address ? { ...address } : undefined,
+    addressInfo: address ? { ...address } : {},
+    order_type: 0,
+    key: `ck${ids.join('')}`,
+    cartIds: ids,
+  }
+}
+
+function createOrders(ctx: HandlerCtx) {
+  const u = ctx.me()
+  const method = payMethodOf(ctx.data)
+  const c = checkout(u, ctx)
+  const isProject = c.cartInfo.every((g) => g.isTake === 1)
+  if (!isProject && !c.address) throw new DemoError('请选择收货地址')
+  const mark = str(ctx.data.mark)
+  if (mark.length > 200) throw new DemoError('留言不能超过 200 字')
+  assertAffordable(u, method, c.pay_price)
+  const groupId = nextId('group_order', 1000)
+  const at = new Date()
+  const group: GroupOrder = {
+    group_order_id: groupId,
+    group_order_sn: orderSn('wx', groupId, at),
+    uid: u.uid,
+    paid: 0,
+    pay_type: null,
+    create_time: stamp(at),
+    cancel_time: stamp(new Date(at.getTime() + 30 * 60000)),
+    pay_time: '',
+    real_name: c.address?.real_name ?? u.nickname,
+    user_phone: c.address?.phone ?? u.phone,
+    user_address: c.address ? `${c.address.province} ${c.address.city} ${c.address.district} ${c.address.detail}` : '',
+    is_del: 0,
+    order_ids: [],
+  }
+  let flowerLeft = c.tooth_flower
+  for (const g of c.cartInfo) {
+    const id = nextId('mall_order', 1000)
+    const lines: OrderLine[] = g.list.map((i) => ({ order_product_id: nextId('order_line', 1000), product_id: i.product_id, product_type: i.product_type, sku: i.productAttr.sku, product_num: i.cart_num, is_refund: 0, price: i.productAttr.price, is_reply: 0 }))
+    const groupFlowers = Math.min(flowerLeft, Math.floor((cents(g.order.org_price) ?? 0) / 100) * FLOWERS_PER_YUAN)
+    flowerLeft -= groupFlowers
+    const project = g.isTake === 1
+    orders.value.mall.unshift({
+      order_id: id,
+      order_sn: orderSn('wx', id, at),
+      group_order_id: groupId,
+      uid: u.uid,
+      mer_id: g.mer_id,
+      status: 0,
+      paid: 0,
+      pay_type: null,
+      order_type: project ? 1 : 0,
+      activity_type: project ? 12 : 0,
+      delivery_type: '',
+      delivery_name: '',
+      delivery_id: '',
+      total_price: g.order.total_price,
+      pay_price: fromCents((cents(g.order.pay_price) ?? 0) - (groupFlowers / FLOWERS_PER_YUAN) * 100),
+      pay_postage: g.order.postage_price,
+      coupon_price: g.order.coupon_price,
+      tooth_flower: groupFlowers,
+      tooth_flower_price: fromCents((groupFlowers / FLOWERS_PER_YUAN) * 100),
+      integral: 0,
+      integral_price: '0.00',
+      total_num: g.order.total_num,
+      create_time: group.create_time,
+      pay_time: '',
+      mark,
+      remark: '',
+      verify_code: project ? String(10000000 + ((id * 7919) % 89999999)) : '',
+      two_verify_code: project ? String(10000000 + ((id * 104729) % 89999999)) : '',
+      real_name: group.real_name,
+      user_phone: group.user_phone,
+      user_address: group.user_address,
+      lines,
+      is_del: 0,
+      refund_status: 0,
+      give_integral: Math.floor((cents(g.order.total_price) ?? 0) / 1000),
+    })
+    group.order_ids.push(id)
+    // the coupon chosen for this clinic is spent with the order
+    const used = g.coupon.find((x) => x.checked)
+    if (used) {
+      const h = people.value.userCoupons.find((x) => x.coupon_user_id === used.coupon_user_id)
+      if (h) h.status = 1
+    }
+  }
+  orders.value.groups.unshift(group)
+  for (const cartId of c.cartIds) {
+    const cart = orders.value.carts.find((x) => x.cart_id === cartId)
+    if (cart) cart.is_pay = 1
+  }
+  return pay(u, groupPayable(group), method, ctx.origin)
+}
+
+export default defineHandlers({
+  order: {
+    orderConfirm: (ctx) => ok(checkout(ctx.me(), ctx)),
+    getOrderConfirm: (ctx) => ok(checkout(ctx.me(), ctx)),
+    postOrderComputed: (ctx) => ok(checkout(ctx.me(), ctx)),
+    getCouponsOrderPrice: (ctx) => {
+      const u = ctx.me()
+      const c = checkout(u, ctx)
+      return ok(c.cartInfo.flatMap((g) => g.coupon))
+    },
+    orderCreate: createOrders,
+    createOrder: createOrders,
+    orderPay: (ctx) => {
+      const u = ctx.me()
+      const g = groupFor(u, idOf(ctx, ['order_id', 'uni'], '订单不存在'))
+      if (g.paid) throw new DemoError('订单已支付')
+      return pay(u, groupPayable(g), payMethodOf(ctx.data), ctx.origin)
+    },
+    presellOrderPay: (ctx) => {
+      const u = ctx.me()
+      const g = groupFor(u, idOf(ctx, ['order_id'], '订单不存在'))
+      if (g.paid) throw new DemoError('订单已支付')
+      return pay(u, groupPayable(g), payMethodOf(ctx.data), ctx.origin)
+    },
+    getPayOrder: (ctx) => {
+      const u = ctx.me()
+      const id = idOf(ctx, ['order_id'], '订单不存在')
+      const g = orders.value.groups.find((x) => x.group_order_id === id && x.uid === u.uid)
+      const o = g ? undefined : orders.value.mall.find((x) => x.order_id === id && x.uid === u.uid)
+      const group = g ?? (o ? orders.value.groups.find((x) => x.group_order_id === o.group_order_id) : undefined)
+      if (!group) throw new DemoError('订单不存在')
+      const list = groupOrders(group)
+      return ok({
+        paid: group.paid,
+        ...(group.pay_type === null ? {} : { pay_type: group.pay_type }),
+        pay_price: groupAmount(group),
+        create_time: group.create_time,
+        order_sn: o?.order_sn ?? '',
+        group_order_sn: group.group_order_sn,
+        group_order_id: group.group_order_id,
+        give_integral: list.reduce((n, x) => n + x.give_integral, 0),
+        give_coupon: [],
+        activity_type: list[0]?.activity_type ?? 0,
+        activity_id: 0,
+      })
+    },
+    getCallBackUrlApi: (ctx) => {
+      const ref = str(ctx.params[0]) || str(ctx.data.key) || str(ctx.data.keyCode) || str(ctx.data.out_trade_no)
+      const p = paymentOf(ref)
+      if (!p) throw new DemoError('支付信息不存在或已完成')
+      return ok({ order_id: p.id, kind: p.kind, amount: p.amount, paid: 0 })
+    },
+  },
+})
