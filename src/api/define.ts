@@ -16,6 +16,8 @@ export interface EndpointOptions {
   noAuth?: boolean
   /** the backend contract leaves this path open: chosen by us, may need mapping on a real deployment */
   open?: boolean
+  /** a refusal rejects with {status, message} instead of its text (the caller acts on the status) */
+  refusalEnvelope?: boolean
 }
 
 /** One argument per `{placeholder}` of the path template. */
@@ -28,6 +30,7 @@ export interface EndpointInfo {
   readonly path: string
   readonly noAuth: boolean
   readonly open: boolean
+  readonly refusalEnvelope: boolean
 }
 
 export type Endpoint<P extends string, D, A> = ((...args: [...PathArgs<P>, ...DataArg<D>]) => Promise<Envelope<A>>) & {
@@ -52,14 +55,14 @@ export function fillPath(template: string, ids: readonly Id[]): string {
 }
 
 function endpoint<P extends string>(verb: Verb, path: P, opts: EndpointOptions = {}) {
-  const info: EndpointInfo = { verb, path, noAuth: !!opts.noAuth, open: !!opts.open }
+  const info: EndpointInfo = { verb, path, noAuth: !!opts.noAuth, open: !!opts.open, refusalEnvelope: !!opts.refusalEnvelope }
   const n = placeholderCount(path)
   const call = async (...args: unknown[]): Promise<Envelope<unknown>> => {
     const ids = args.slice(0, n) as Id[]
     const data = args[n] as Record<string, unknown> | undefined
     // Loaded on first call, so these declarations stay free of app state (the demo backend reads them).
     const { request } = await import('@/utils/request')
-    return request[verb](fillPath(path, ids), data, { noAuth: info.noAuth })
+    return request[verb](fillPath(path, ids), data, info.refusalEnvelope ? { noAuth: info.noAuth, refusalEnvelope: true } : { noAuth: info.noAuth })
   }
   return {
     /** Types the endpoint: D is its data (void for none), A the `data` of its answer. */

@@ -9,9 +9,10 @@ import misc from './misc'
 import paybill from './paybill'
 import posts from './posts'
 import service from './service'
+import settlement from './settlement'
 import wallet from './wallet'
 
-const domains: HandlerMap[] = [account, clinics, doctors, bookings, paybill, mall, posts, service, wallet, misc]
+const domains: HandlerMap[] = [account, clinics, doctors, bookings, paybill, mall, posts, service, wallet, misc, settlement]
 
 function merge(list: HandlerMap[]): HandlerMap {
   const out: Record<string, Record<string, unknown>> = {}
