@@ -5,7 +5,8 @@ import { timeText } from '../api/handlers/util'
 /**
  * An application runs through two reviews: the first (`check_status` 0 waiting, 1 passed,
  * 2 rejected) and, once it has passed, the final review of the supplementary materials and
- * the fee voucher (`status` 0 open, 1 passed, 2 refused).
+ * the fee voucher (`status` 0 open, 1 passed, 2 refused). A rejection at the first review is
+ * a refusal of the whole application as well (`status` 2).
  */
 export interface Intention {
   mer_intention_id: number
@@ -55,7 +56,7 @@ export function seedIntentions(): Intention[] {
       join_level: 2,
       images: [pic('license', 71)],
       check_status: 2,
-      status: 0,
+      status: 2,
       fail_msg: '营业执照照片不清晰，请重新上传并补充医疗机构执业许可证',
       create_time: timeText(-20, 14, 32),
     },

@@ -42,7 +42,7 @@ describe('the records', () => {
     ])
     expect(staff[1]).toMatchObject({ join_entry_fee: '1980.00', join_deposit: '3000.00', mer_join_level: { join_name: '专业版入驻' } })
     const mine = await list(PATIENT)
-    expect(mine.map((a) => [a.check_status, a.status_show])).toEqual([[2, '审核未通过']])
+    expect(mine.map((a) => [a.check_status, a.status, a.status_show])).toEqual([[2, 2, '审核未通过']])
     expect(mine[0]!.fail_msg).not.toBe('')
     expect(mine[0]).not.toHaveProperty('uid')
   })
