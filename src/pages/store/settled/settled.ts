@@ -78,6 +78,12 @@ function pictures(v: unknown): string[] {
 
 // ---------- the saved form ----------
 
+/** A signed-in user's id (0 and '' stand for none). */
+export function isUser(uid: unknown): boolean {
+  const id = text(uid)
+  return id !== '' && id !== '0'
+}
+
 export function savedFormOf(uid: Num, fields: SettleFields, pics: readonly string[], names: ShownNames): SavedForm {
   const { yanzhengma: _code, ...data } = fields
   return {
@@ -102,7 +108,7 @@ export interface Restored {
  */
 export function restoreSaved(entry: unknown, uid: Num): Restored | null {
   if (!isRecord(entry) || !isRecord(entry.data)) return null
-  if (!isSet(uid) || String(entry.uid) !== String(uid)) return null
+  if (!isUser(uid) || String(entry.uid) !== String(uid)) return null
   const d = entry.data
   const fields: SavedFields = {
     enterprise_name: text(d.enterprise_name),
