@@ -456,37 +456,6 @@ export function seedOfficerApplications(): OfficerApplication[] {
   return [{ id: 1, uid: 1, real_name: '林小雨', authori_phone: '13800138000', posts_name: '小雨的牙齿日记', status: 1, fail_msg: '', create_time: timeText(-100) }]
 }
 
-export interface Intention {
-  mer_intention_id: number
-  uid: number
-  phone: string
-  mer_name: string
-  name: string
-  merchant_category_id: number
-  mer_type_id: number
-  join_level: number
-  images: string[]
-  supplement_img: string[]
-  certificate_img: string[]
-  /** 0 under review, 1 approved, 2 refused, 3 materials to supplement */
-  status: number
-  fail_msg: string
-  create_time: string
-}
-
-export function seedIntentions(): Intention[] {
-  return [
-    { mer_intention_id: 1, uid: 3, phone: '13700137000', mer_name: '陈氏口腔诊所', name: '陈店长', merchant_category_id: 1, mer_type_id: 3, join_level: 1, images: [pic('license', 70)], supplement_img: [], certificate_img: [], status: 3, fail_msg: '请补充医疗机构执业许可证', create_time: timeText(-8) },
-    { mer_intention_id: 2, uid: 1, phone: '13800138000', mer_name: '小雨口腔工作室', name: '林小雨', merchant_category_id: 5, mer_type_id: 3, join_level: 2, images: [pic('license', 71)], supplement_img: [], certificate_img: [], status: 2, fail_msg: '资质不全', create_time: timeText(-20) },
-  ]
-}
-
-export const joinLevels = [
-  { mer_join_id: 1, join_name: '基础版入驻' },
-  { mer_join_id: 2, join_name: '专业版入驻' },
-  { mer_join_id: 3, join_name: '旗舰版入驻' },
-]
-
 /** The demo user runs a cooperating institution; its staff are community users. */
 export interface Staff {
   service_id: number

@@ -140,7 +140,6 @@ export const people = defineState(() => ({
   invoices: account.seedInvoices(),
   expertApplications: account.seedExpertApplications(),
   joinApplications: account.seedJoinApplications(),
-  intentions: account.seedIntentions(),
   staff: account.seedStaff(),
   /** uid → city history, newest first */
   cityHistory: new Map<number, number[]>([[1, [201, 301, 101]]]),

@@ -200,7 +200,7 @@ describe('fixed calls', () => {
 
   it('declares every function of the seven areas and nothing else', () => {
     const counts = Object.fromEntries(Object.entries(areas).map(([a, m]) => [a, Object.keys(m).length]))
-    expect(counts).toEqual({ user: 127, order: 67, store: 39, general: 23, public: 11, posts: 18, admin: 3 })
+    expect(counts).toEqual({ user: 127, order: 67, store: 40, general: 23, public: 11, posts: 18, admin: 3 })
     // every export is an endpoint the demo backend can mount
     expect(() => all()).not.toThrow()
   })
@@ -208,6 +208,12 @@ describe('fixed calls', () => {
   it('deletes with DELETE only a payout method, a diary and a diary comment', () => {
     const deletes = all().filter((e) => e.info.verb === 'delete').map((e) => `${e.area}.${e.name}`)
     expect(deletes.sort()).toEqual(['posts.postsdel', 'posts.postsdelcomment', 'user.extractDelete'])
+  })
+
+  it('asks for the refusal envelope only for the settlement SMS code, and passes it to the request layer', async () => {
+    expect(all().filter((e) => e.info.refusalEnvelope).map((e) => `${e.area}.${e.name}`)).toEqual(['store.verify'])
+    await store.verify({ phone: '13800138000', key: '', code: '', type: 'intention' })
+    expect(sent.post.mock.calls[0]?.[2]).toEqual({ noAuth: false, refusalEnvelope: true })
   })
 
   it('sends every order-area call with the login check', () => {

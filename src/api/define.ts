@@ -19,6 +19,8 @@ export interface EndpointOptions {
   noAuth?: boolean
   /** the backend contract leaves this path open: chosen by us, may need mapping on a real deployment */
   open?: boolean
+  /** a refusal rejects with {status, message} instead of its text (the caller acts on the status) */
+  refusalEnvelope?: boolean
 }
 
 /** One argument per `{placeholder}` of the path template. */
@@ -40,6 +42,7 @@ export interface EndpointInfo {
   readonly path: string
   readonly noAuth: boolean
   readonly open: boolean
+  readonly refusalEnvelope: boolean
 }
 
 export type Endpoint<P extends string, D, A> = ((...args: [...PathArgs<P>, ...DataArg<D>]) => Promise<Envelope<A>>) & {
@@ -76,7 +79,7 @@ export function fillPath(template: string, ids: readonly Id[]): string {
 }
 
 function endpoint<P extends string>(verb: Verb, path: P, opts: EndpointOptions = {}) {
-  const info: EndpointInfo = { verb, path, noAuth: !!opts.noAuth, open: !!opts.open }
+  const info: EndpointInfo = { verb, path, noAuth: !!opts.noAuth, open: !!opts.open, refusalEnvelope: !!opts.refusalEnvelope }
   const n = placeholderCount(path)
   const inPath = pathPlaceholderCount(path)
   const call = async (...args: unknown[]): Promise<Envelope<unknown>> => {
@@ -90,8 +93,10 @@ function endpoint<P extends string>(verb: Verb, path: P, opts: EndpointOptions =
     }
     // Loaded on first call, so these declarations stay free of app state (the demo backend reads them).
     const { request } = await import('@/utils/request')
-    const headers = extras?.headers
-    return request[verb](fillPath(path, ids), data, headers ? { noAuth: info.noAuth, headers } : { noAuth: info.noAuth })
+    const opts: { noAuth: boolean; headers?: Record<string, string>; refusalEnvelope?: boolean } = { noAuth: info.noAuth }
+    if (extras?.headers) opts.headers = extras.headers
+    if (info.refusalEnvelope) opts.refusalEnvelope = true
+    return request[verb](fillPath(path, ids), data, opts)
   }
   return {
     /** Types the endpoint: D is its data (void for none), A the `data` of its answer. */

@@ -126,7 +126,8 @@ export const getBroadcastListApi = get('store/broadcast/lst', { noAuth: true, op
 // Clinic settlement application
 export const merClassifly = get('intention/category', { noAuth: true, open: true }).as<void, MerchantCategory[]>()
 export const getStoreTypeApi = get('intention/store_type', { noAuth: true, open: true }).as<void, StoreType[]>()
-export const verify = post('intention/sms_code', { open: true }).as<
+// a refusal carries its status: 402 asks for the image captcha
+export const verify = post('intention/sms_code', { open: true, refusalEnvelope: true }).as<
   { phone: string; key: string; code: string; type: 'intention' },
   unknown
 >()
@@ -137,3 +138,6 @@ export const merUpdateSupplement = post('intention/updateSupplement/{merIId}').a
   { supplement_img: string[]; certificate_img: string[] },
   unknown
 >()
+
+// Settlement records: the signed-in user's applications, newest first
+export const intentionLst = get('intention/lst', { open: true }).as<Paging, ListPage<Intention>>()

@@ -213,6 +213,21 @@ describe('the answer', () => {
     expect(nav.relaunch).not.toHaveBeenCalled()
   })
 
+  it('with refusalEnvelope a refusal rejects with its status and text; other outcomes are unchanged', async () => {
+    signIn()
+    const opts = { refusalEnvelope: true }
+    answer = () => json(envelope(402, '请输入图形验证码'))
+    await expect(request.post('x', {}, opts)).rejects.toEqual({ status: 402, message: '请输入图形验证码' })
+    answer = () => json(envelope(400, ''))
+    await expect(request.post('x', {}, opts)).rejects.toEqual({ status: 400, message: '系统错误' })
+    answer = () => Promise.resolve(new Response('<html>502</html>', { status: 502 }))
+    await expect(request.post('x', {}, opts)).rejects.toBe('系统错误')
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(request.post('x', {}, opts)).rejects.toBe('请求失败')
+    answer = () => json(envelope(410000))
+    await expect(request.post('x', {}, opts)).rejects.toEqual(envelope(410000))
+  })
+
   it('a body that is not JSON rejects with "系统错误"', async () => {
     signIn()
     answer = () => Promise.resolve(new Response('<html><body>502 Bad Gateway</body></html>', { status: 200 }))

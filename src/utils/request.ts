@@ -2,6 +2,7 @@
 // the API root, adds the default headers and the token, refuses calls that need a sign-in
 // while none is held, and turns the answer's envelope into success or a rejection:
 //   a text         the envelope's `message` (or "系统错误"), or "请求失败" when no answer came
+//   {status, message}  a refusal, for a call made with `refusalEnvelope` (it tells refusals apart)
 //   the envelope   after a login status (the user is sent to the login page) or status 501
 //   {msg: "未登录"} refused before sending for want of a sign-in
 // (An endpoint call whose path id is empty or only dots is refused with BAD_ID before it gets
@@ -23,12 +24,20 @@ export interface RequestOptions {
   noVerify?: boolean
   /** headers of this call alone, over the default ones; the token header is always the layer's */
   headers?: Record<string, string>
+  /** reject a refusal with {status, message} instead of its text, for a caller that acts on the status */
+  refusalEnvelope?: boolean
 }
 
 export type RequestFn = <T = unknown>(path: string, data?: Record<string, unknown>, opts?: RequestOptions) => Promise<Envelope<T>>
 
 /** What a failed call rejects with. */
-export type RequestRejection = string | Envelope | { msg: string }
+export type RequestRejection = string | Envelope | { msg: string } | Refusal
+
+/** A refusal as a call made with `refusalEnvelope` rejects: the backend's status and text. */
+export interface Refusal {
+  status: number | string
+  message: string
+}
 
 export const NOT_SIGNED_IN = '未登录'
 export const NO_ANSWER = '请求失败'
@@ -116,6 +125,9 @@ async function call<T>(verb: string, path: string, data?: Record<string, unknown
   console.warn(
     `[request] ${method} ${path}: HTTP ${res.statusCode}, ${envelope ? `status ${JSON.stringify(status ?? null)}` : 'not a JSON envelope'}${message ? `, ${message}` : ''}`,
   )
+  if (opts?.refusalEnvelope && envelope && status !== undefined && status !== null) {
+    throw { status, message: message || SYSTEM_ERROR } satisfies Refusal
+  }
   throw message || SYSTEM_ERROR
 }
 

@@ -25,6 +25,19 @@ describe('the countdown', () => {
     expect(sms.text.value).toBe('重新获取')
   })
 
+  it('with showZero shows "剩余 0s" for one more second before offering a new code', () => {
+    vi.useFakeTimers()
+    const sms = useSmsCode(2, { showZero: true })
+    sms.sendCode()
+    const seen = [sms.text.value]
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(1000)
+      seen.push(sms.text.value)
+    }
+    expect(seen).toEqual(['剩余 2s', '剩余 1s', '剩余 0s', '重新获取', '重新获取'])
+    expect(sms.disabled.value).toBe(false)
+  })
+
   it('stops with the component scope that made it', () => {
     vi.useFakeTimers()
     const scope = effectScope()

@@ -23,7 +23,7 @@ export const SMS_TEXT_AGAIN = '重新获取'
 export const SMS_SECONDS = 60
 
 export interface SmsCountdown {
-  /** the send control's label: "获取验证码", then "剩余 60s" … "剩余 1s", then "重新获取" */
+  /** the send control's label: "获取验证码", then "剩余 60s" … "剩余 1s" (or "剩余 0s" with `showZero`), then "重新获取" */
   text: Ref<string>
   /** true while the countdown runs */
   disabled: Ref<boolean>
@@ -33,12 +33,18 @@ export interface SmsCountdown {
   stop(): void
 }
 
+export interface SmsCountdownOptions {
+  /** show "剩余 0s" for one more second before "重新获取" (the count then lasts seconds + 1) */
+  showZero?: boolean
+}
+
 /** The countdown of one form's send control; its timer stops with the component that made it. */
-export function useSmsCode(seconds: number = SMS_SECONDS): SmsCountdown {
+export function useSmsCode(seconds: number = SMS_SECONDS, options: SmsCountdownOptions = {}): SmsCountdown {
   const text = ref(SMS_TEXT_IDLE)
   const disabled = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
   const total = Math.max(1, Math.floor(seconds))
+  const last = options.showZero ? 0 : 1
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -54,7 +60,7 @@ export function useSmsCode(seconds: number = SMS_SECONDS): SmsCountdown {
     text.value = `剩余 ${left}s`
     timer = setInterval(() => {
       left--
-      if (left <= 0) stop()
+      if (left < last) stop()
       else text.value = `剩余 ${left}s`
     }, 1000)
   }

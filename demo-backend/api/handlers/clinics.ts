@@ -1,18 +1,13 @@
-// Clinics: profiles, lists, albums, licences, following, the consultation desk and the settlement application.
+// Clinics: profiles, lists, albums, licences, following and the consultation desk.
 import { defineHandlers } from '../handler'
 import type { HandlerCtx } from '../handler'
 import { ok, DemoError } from '../../envelope'
-import { checkSmsCode, sendSmsCode } from '../../sms'
-import { defineState, nextId } from '../../state'
-import { catalog, people } from '../../seed/db'
+import { catalog } from '../../seed/db'
 import { merchantCategories, storeTypes, qualificationOf } from '../../seed/clinics'
 import type { Clinic } from '../../seed/clinics'
-import { joinLevels } from '../../seed/account'
 import { regionById } from '../../seed/cities'
 import { clinicById, clinicView, couponView } from './views'
-import { checkCaptcha } from './account'
-import { PHONE_RE, idOf, int, listOf, metres, pageOf, positionOf, str, optId } from './util'
-import { stamp } from '../../time'
+import { idOf, int, metres, pageOf, positionOf, str, optId } from './util'
 
 function merIdOf(ctx: HandlerCtx): number {
   return idOf(ctx, ['mer_id', 'id'], '门诊信息有误')
@@ -60,52 +55,6 @@ function follow(ctx: HandlerCtx, on: boolean) {
   }
   set.delete(c.mer_id)
   return ok({ care: 0 }, '已取消关注')
-}
-
-// settlement SMS codes: a second code within a minute needs the image captcha
-const intentionCodes = defineState(() => new Map<string, number>())
-
-function intentionFor(ctx: HandlerCtx) {
-  const u = ctx.me()
-  const id = idOf(ctx, ['mer_i_id', 'id'], '申请不存在')
-  const a = people.value.intentions.find((x) => x.mer_intention_id === id && x.uid === u.uid)
-  if (!a) throw new DemoError('申请不存在')
-  return a
-}
-
-function intentionForm(ctx: HandlerCtx) {
-  const d = ctx.data
-  const phone = str(d.phone)
-  if (!PHONE_RE.test(phone)) throw new DemoError('请输入正确的手机号码')
-  const merName = str(d.mer_name)
-  if (!merName) throw new DemoError('请输入门诊名称')
-  if (merName.length > 40) throw new DemoError('门诊名称过长')
-  const name = str(d.name)
-  if (!name) throw new DemoError('请输入联系人姓名')
-  const category = optId(d, 'merchant_category_id')
-  if (!merchantCategories.some((c) => c.merchant_category_id === category)) throw new DemoError('请选择门诊分类')
-  const type = optId(d, 'mer_type_id')
-  if (!storeTypes.some((t) => t.mer_type_id === type)) throw new DemoError('请选择门诊类型')
-  const level = optId(d, 'join_level')
-  const images = listOf(d.images)
-  if (!images.length) throw new DemoError('请上传资质图片')
-  return { phone, mer_name: merName, name, merchant_category_id: category, mer_type_id: type, join_level: level, images }
-}
-
-function intentionView(a: (typeof people.value.intentions)[number]) {
-  const shows = ['待审核', '审核通过', '审核未通过', '需补充资料']
-  return {
-    ...a,
-    mer_i_id: a.mer_intention_id,
-    status_show: shows[a.status] ?? '',
-    check_status: a.status === 1 ? 1 : a.status === 2 ? 2 : 0,
-    mer_join_level: { join_name: joinLevels.find((j) => j.mer_join_id === a.join_level)?.join_name ?? '' },
-    join_entry_fee: ['0.00', '0.00', '1980.00', '4980.00'][a.join_level] ?? '0.00',
-    join_deposit: ['0.00', '1000.00', '3000.00', '5000.00'][a.join_level] ?? '0.00',
-    category_name: merchantCategories.find((c) => c.merchant_category_id === a.merchant_category_id)?.category_name ?? '',
-    type_name: storeTypes.find((t) => t.mer_type_id === a.mer_type_id)?.type_name ?? '',
-    join_name: joinLevels.find((j) => j.mer_join_id === a.join_level)?.join_name ?? '',
-  }
 }
 
 export default defineHandlers({
@@ -196,51 +145,5 @@ export default defineHandlers({
       if (!a) throw new DemoError('文章不存在')
       return ok(a)
     },
-    verify: (ctx) => {
-      const phone = str(ctx.data.phone)
-      if (!PHONE_RE.test(phone)) throw new DemoError('请输入正确的手机号码')
-      const key = str(ctx.data.key)
-      const last = intentionCodes.value.get(phone) ?? 0
-      if (key) {
-        if (!checkCaptcha(key, ctx.data.code)) throw new DemoError('图形验证码错误', 402)
-      } else if (Date.now() - last < 60_000) {
-        throw new DemoError('请输入图形验证码', 402)
-      }
-      intentionCodes.value.set(phone, Date.now())
-      sendSmsCode(phone, 'intention')
-      return ok({}, '验证码已发送')
-    },
-    create: (ctx) => {
-      const u = ctx.me()
-      const form = intentionForm(ctx)
-      if (!checkSmsCode(form.phone, ctx.data.code)) throw new DemoError('验证码不正确或已过期')
-      if (people.value.intentions.some((a) => a.uid === u.uid && (a.status === 0 || a.status === 3))) throw new DemoError('您已有审核中的申请')
-      const id = nextId('intention', 100)
-      people.value.intentions.unshift({ mer_intention_id: id, uid: u.uid, ...form, supplement_img: [], certificate_img: [], status: 0, fail_msg: '', create_time: stamp() })
-      return ok({ mer_intention_id: id }, '提交成功，请等待审核')
-    },
-    getGoodsDetails: (ctx) => ok(intentionView(intentionFor(ctx))),
-    updateGoodsRecord: (ctx) => {
-      const a = intentionFor(ctx)
-      if (a.status !== 2) throw new DemoError('当前申请状态无法修改')
-      const form = intentionForm(ctx)
-      if (!checkSmsCode(form.phone, ctx.data.code)) throw new DemoError('验证码不正确或已过期')
-      Object.assign(a, form, { status: 0, fail_msg: '' })
-      return ok({}, '提交成功，请等待审核')
-    },
-    merUpdateSupplement: (ctx) => {
-      const a = intentionFor(ctx)
-      if (a.status !== 3) throw new DemoError('当前申请无需补充资料')
-      const supplement = listOf(ctx.data.supplement_img)
-      const certificate = listOf(ctx.data.certificate_img)
-      if (!supplement.length && !certificate.length) throw new DemoError('请上传补充资料')
-      a.supplement_img = supplement
-      a.certificate_img = certificate
-      a.status = 0
-      return ok({}, '资料已提交，请等待审核')
-    },
-  },
-  general: {
-    getJoinLevel: () => ok({ list: joinLevels, count: joinLevels.length }),
   },
 })

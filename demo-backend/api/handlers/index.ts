@@ -23,6 +23,7 @@ import menu from './usercentre/menu'
 import notices from './usercentre/notices'
 import reports from './usercentre/reports'
 import terms from './usercentre/terms'
+import settlement from './settlement'
 import wallet from './wallet'
 
 const domains: HandlerMap[] = [
@@ -50,6 +51,7 @@ const domains: HandlerMap[] = [
   feedback,
   invoices,
   menu,
+  settlement,
 ]
 
 function merge(list: HandlerMap[]): HandlerMap {
