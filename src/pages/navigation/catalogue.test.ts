@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findRoute, isTabPath } from '@/app/routes'
 import { parseAddress } from '@/platform/address'
-import { CATALOGUE, entryAddress, entryPath, openEntry } from './catalogue'
+import { CATALOGUE, entryAddress, entryPath } from './catalogue'
+import { openEntry } from './open'
 
 // label, then the page it opens (null: none)
 const EXPECTED: [string, string | null][] = [

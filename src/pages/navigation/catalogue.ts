@@ -1,10 +1,10 @@
 // The developer catalogue: buttons that open screens of the app, some with a sample query.
 // Links are written relative to the catalogue's own folder (pages/navigation), as a page of
 // that folder would write them; a link is opened only when it resolves to a route of the table.
-import { findRoute } from '@/app/routes'
-import { buildAddress, resolvePath } from '@/platform/address'
-import type { QueryInput } from '@/platform/address'
-import { open } from '@/platform/navigation'
+// Plain data (relative imports, no Vue), so the browser tests can read it too; ./open.ts opens.
+import { findRoute } from '../../app/routes'
+import { buildAddress, resolvePath } from '../../platform/address'
+import type { QueryInput } from '../../platform/address'
 
 /** The catalogue's own route, against which the links resolve. */
 export const CATALOGUE_ROUTE = '/pages/navigation/navigation'
@@ -118,24 +118,4 @@ export function entryPath(entry: CatalogueEntry): string {
 export function entryAddress(entry: CatalogueEntry): string | null {
   const path = entryPath(entry)
   return findRoute(path) ? buildAddress(path, entry.query) : null
-}
-
-/**
- * Opens an entry's page on top of the catalogue (an ordinary open, never a tab switch).
- * A link that names no route opens nothing; a move the page stack refuses (a tab page, a
- * full stack) leaves a diagnostic line. Never rejects; tells whether a page was opened.
- */
-export async function openEntry(entry: CatalogueEntry): Promise<boolean> {
-  const address = entryAddress(entry)
-  if (!address) {
-    console.warn(`[navigation] "${entry.label}": ${entryPath(entry)} is not a page of the app; nothing opened`)
-    return false
-  }
-  try {
-    await open(address)
-    return true
-  } catch (err) {
-    console.warn(`[navigation] "${entry.label}": ${address} not opened (${err instanceof Error ? err.message : String(err)})`)
-    return false
-  }
 }
