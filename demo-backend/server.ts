@@ -20,6 +20,7 @@ import { attachSocket } from './socket'
 import { userFromHeader } from './auth'
 import { lastSmsCode } from './sms'
 import { configure, settings } from './settings'
+import { DOCS_HTML, DOCS_PATH } from './docs'
 
 export interface DemoServerOptions {
   port: number
@@ -125,6 +126,9 @@ export function createApp(opts: { staticDir?: string } = {}): Hono {
     const code = lastSmsCode(c.req.param('phone'))
     return c.json(code ? ok({ code }) : fail('没有发送过验证码', 404))
   })
+
+  // the documentation page the demo build's test page frames
+  app.get(DOCS_PATH, (c) => c.html(DOCS_HTML))
 
   // ---- pictures and uploads ----
   app.get('/demo-pics/:kind/:file', (c) => {

@@ -9,6 +9,12 @@ interface ImportMetaEnv {
   readonly VITE_PAY_SIMULATOR?: string
   /** App Store id used by the update check on iOS. */
   readonly VITE_APPSTORE_ID?: string
+  /** The operator's privacy policy (https), opened from the about page. */
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  /** The operator's service agreement (https), opened from the about page. */
+  readonly VITE_SERVICE_AGREEMENT_URL?: string
+  /** The documentation page the test page frames. */
+  readonly VITE_TEST_PAGE_URL?: string
 }
 
 interface ImportMeta {

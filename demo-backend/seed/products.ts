@@ -337,6 +337,8 @@ export function seedProducts(cats: StoreCategory[]): Product[] {
   for (const [name, price, integral, attrs] of points) {
     seeds.push({ id: pid(), mer: 12, type: 11, name, info: '积分兑换，包邮到家', price, ot: 0, attrs, sales: 30, unit: '件', cate: leaf(cats, '护理套装'), integral, stock: 40 })
   }
+  // the showcase project that sample links open by its id (215)
+  seeds.push({ id: 215, mer: 1, type: 12, name: '冷光美白 · 焕白套餐', info: '冷光美白两次疗程，含洁牙与术后护理', price: 1680, member: 1480, attrs: [['疗程', ['两次疗程', '三次疗程']]], step: 600, stock: 30, sales: 862, unit: '次', cate: leaf(cats, '冷光美白'), merCate: 111, video: true })
   return seeds.map(build)
 }
 

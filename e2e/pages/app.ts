@@ -39,6 +39,8 @@ export async function signIn(page: Page, who = PATIENT): Promise<string> {
   const res = await page.request.post('/api/auth/login', { data: who })
   const { data } = (await res.json()) as { data: { token: string; exp: number; user: { uid: number } } }
   await page.addInitScript((d) => {
+    // init scripts run in every frame; a framed page (sandboxed) has no storage of the app's
+    if (window !== window.top) return
     localStorage.setItem('LOGIN_TOKEN', JSON.stringify(d.token))
     localStorage.setItem('LOGIN_TIME', JSON.stringify(d.exp))
     localStorage.setItem('LOGIN_UID', JSON.stringify(d.user.uid))

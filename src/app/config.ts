@@ -29,3 +29,20 @@ export const PAY_SIMULATOR: boolean = import.meta.env.VITE_PAY_SIMULATOR === '1'
 
 /** The app's App Store identifier, used by the update check on iOS. */
 export const APPSTORE_ID: string = import.meta.env.VITE_APPSTORE_ID || ''
+
+/** The operator's privacy policy on its web site, opened from the about page. */
+export const PRIVACY_POLICY_URL: string = import.meta.env.VITE_PRIVACY_POLICY_URL || ''
+
+/** The operator's service agreement on its web site, opened from the about page. */
+export const SERVICE_AGREEMENT_URL: string = import.meta.env.VITE_SERVICE_AGREEMENT_URL || ''
+
+/** The documentation page the test page frames; a path is taken on the app's own origin. */
+export const TEST_PAGE_URL: string = (() => {
+  const value = import.meta.env.VITE_TEST_PAGE_URL || ''
+  if (!value) return ''
+  try {
+    return new URL(value, origin() + '/').href
+  } catch {
+    return ''
+  }
+})()

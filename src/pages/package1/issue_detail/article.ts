@@ -5,6 +5,7 @@ import { advisoryDetail } from '@/api/store'
 import { setNavigationBarTitle } from '@/platform/navigation'
 import type { Advisory } from '@/types/merchant'
 import { reportFailure } from '@/utils/requestFailure'
+import { stripLineBreaks } from '@/utils/richText'
 
 /** Style of the pictures inside an article. */
 export const IMAGE_STYLE = 'width:100%;display:block;'
@@ -16,9 +17,7 @@ export function windowTitle(title: unknown): string {
 }
 
 /** The article's HTML without its self-closing line breaks (`<br/>`, `<BR />`). */
-export function articleHtml(html: unknown): string {
-  return (typeof html === 'string' ? html : '').replace(/<br\s*\/>/gi, '')
-}
+export const articleHtml = stripLineBreaks
 
 export function createArticle() {
   const state = reactive({
