@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/app/store'
 import { fakeFile } from '@/platform/fake'
 import { getCurrentPages } from '@/platform/navigation'
+import type { PageAddress } from '@/platform/navigation'
 import { bootStack, openPage, resetStack } from '@/platform/stack'
 import { fake } from '@/test/platform'
 import { $h, ArrayRemove, PosterCanvas, SplitArray, Tips, getDate, getStar, goPage, messageOf, uploadImageMore, uploadImageOne } from './util'
@@ -107,7 +108,7 @@ describe('Tips', () => {
 
   it('an ignored address leaves a diagnostic line', async () => {
     stackOf(ME)
-    await Tips({ title: 'x' }, 'javascript:alert(1)')
+    await Tips({ title: 'x' }, 'javascript:alert(1)' as PageAddress)
     expect(stackNow()).toEqual([ME])
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('not a page address'))
   })
@@ -129,13 +130,13 @@ describe('goPage', () => {
     ['a web address: nothing', [ME, NOTICES], ['https://example.com/pages/index/index'], [ME, NOTICES]],
   ] as const)('%s', async (_name, start, args, after) => {
     stackOf(...start)
-    await goPage(...(args as unknown as [string, number?]))
+    await goPage(...(args as unknown as Parameters<typeof goPage>))
     expect(stackNow()).toEqual(after)
   })
 
   it('answers whether it moved and never rejects', async () => {
     stackOf(ME)
-    await expect(goPage('/pages/nowhere/index')).resolves.toBe(false)
+    await expect(goPage('/pages/nowhere/index' as PageAddress)).resolves.toBe(false)
     await expect(goPage(NOTICES)).resolves.toBe(true)
   })
 })

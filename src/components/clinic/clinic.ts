@@ -1,6 +1,7 @@
 // What the clinic screens share: how a clinic's title, tag and distance read, the address of
 // its profile, and how a failed request is reported.
 import { buildAddress } from '@/platform/address'
+import type { BuiltAddress } from '@/platform/address'
 import type { Merchant } from '@/types/merchant'
 import { Tips, messageOf } from '@/utils/util'
 
@@ -43,7 +44,7 @@ export function followersText(careCount: unknown): string {
 }
 
 /** The profile address of a clinic as a card opens it: its id and its distance (or "- -"). */
-export function clinicProfileAddress(m: Pick<Merchant, 'mer_id' | 'distance'>): string {
+export function clinicProfileAddress(m: Pick<Merchant, 'mer_id' | 'distance'>): BuiltAddress {
   return buildAddress(CLINIC_PROFILE, { id: m.mer_id, distance: distanceOf(m.distance) })
 }
 
