@@ -6,7 +6,7 @@ import { getCurrentPages } from '@/platform/navigation'
 import type { PageAddress } from '@/platform/navigation'
 import { bootStack, openPage, resetStack } from '@/platform/stack'
 import { fake } from '@/test/platform'
-import { $h, ArrayRemove, PosterCanvas, SplitArray, Tips, getDate, getStar, goPage, messageOf, uploadImageMore, uploadImageOne } from './util'
+import { $h, ArrayRemove, GoPageMode, PosterCanvas, SplitArray, Tips, TipsTab, getDate, getStar, goPage, messageOf, uploadImageMore, uploadImageOne } from './util'
 
 const HOME = '/pages/index/index'
 const ME = '/pages/user/index'
@@ -138,6 +138,26 @@ describe('goPage', () => {
     stackOf(ME)
     await expect(goPage('/pages/nowhere/index' as PageAddress)).resolves.toBe(false)
     await expect(goPage(NOTICES)).resolves.toBe(true)
+  })
+})
+
+describe('typed moves of goPage and Tips', () => {
+  // Each @ts-expect-error fails the type check once its line compiles.
+  it('refuses a misspelt page, an unknown mode and a follow-up without its page at the type check', async () => {
+    stackOf(ME, NOTICES)
+    // @ts-expect-error a misspelt path
+    await expect(goPage('/pages/package1/notification/lik')).resolves.toBe(false)
+    // @ts-expect-error no such mode (at run time an unknown mode opens on top)
+    await goPage(LIKES, 4)
+    // @ts-expect-error a follow-up's address is a page of the table too
+    await Tips({ title: 'x' }, { tab: TipsTab.open, url: '/pages/package1/notification/lik' })
+    // @ts-expect-error a replacing follow-up needs its page
+    await Tips({ title: 'x' }, { tab: TipsTab.replace })
+    expect(stackNow()).toEqual([ME, NOTICES, LIKES])
+    // the named modes
+    await goPage(null, GoPageMode.back)
+    await Tips({ title: 'x' }, { tab: TipsTab.replace, url: ORDERS })
+    expect(stackNow()).toEqual([ME, ORDERS])
   })
 })
 
