@@ -64,7 +64,7 @@ export type PayStep =
   | { kind: 'hideLoading' }
   /** the popup reports `onChangeFun` {action: "payClose"} */
   | { kind: 'payClose' }
-  /** a toast and, once it is gone, the page to go to (4 replaces the current page, 5 opens on top) */
+  /** a toast and, once it is gone, the page to go to (TipsTab.replace: in place of the current page, TipsTab.open: on top) */
   | { kind: 'toast'; title: string; success?: boolean; then?: { tab: typeof TipsTab.replace | typeof TipsTab.open; url: PageAddress | null } }
   /** a page opened on top at once */
   | { kind: 'open'; url: PageAddress }
