@@ -91,6 +91,21 @@ test('the bar’s back arrow is the same back move', async ({ page }) => {
   expect(await nav(page).pages()).toEqual([{ route: HOME, query: {} }])
 })
 
+test('five taps in one go on the back arrow go back one page', async ({ page }) => {
+  await page.goto('/')
+  await nav(page).open(ABOUT)
+  await nav(page).open(`${DETAIL}?id=1`)
+  await expect(activeFrame(page)).toHaveAttribute('data-route', DETAIL)
+  await activeFrame(page)
+    .getByTestId('page-bar-back')
+    .evaluate((arrow: HTMLElement) => {
+      for (let i = 0; i < 5; i++) arrow.click()
+    })
+  await expect(activeFrame(page)).toHaveAttribute('data-route', ABOUT)
+  await expect.poll(() => address(page)).toBe(ABOUT)
+  expect((await nav(page).pages()).map((p) => p.route)).toEqual([HOME, ABOUT])
+})
+
 test('a page opened straight from an address goes back to the home tab', async ({ page }) => {
   await page.goto(`${ABOUT}?x=1`)
   await expect(activeFrame(page)).toHaveAttribute('data-route', ABOUT)

@@ -25,9 +25,9 @@ export interface RouteMeta {
   isQuit?: boolean
 }
 
-export interface RouteDef {
+export interface RouteDef<P extends string = string> {
   /** '/' + the page path, e.g. '/pages/package1/hospital_detail/index' */
-  path: string
+  path: P
   meta: RouteMeta
   window: WindowStyle
 }
@@ -48,8 +48,8 @@ export const DEFAULT_WINDOW: Readonly<ResolvedWindow> = Object.freeze({
 const TAB: RouteMeta = Object.freeze({ isTabBar: true, isQuit: true })
 const NONE: RouteMeta = Object.freeze({})
 
-/** All routes, in the order of the app's pages list. */
-export const ROUTES: readonly RouteDef[] = [
+// The paths stay literal types (`as const`): RoutePath below is their union.
+const TABLE = [
   { path: '/pages/index/index', meta: TAB, window: { navigationBarTitleText: '首页', navigationStyle: 'custom', navigationBarBackgroundColor: '#4787f2', navigationBarTextStyle: 'white', enablePullDownRefresh: true, titleNView: false } },
   { path: '/pages/order_addcart/order_addcart', meta: NONE, window: { navigationBarTitleText: '购物车' } },
   { path: '/pages/hospital/index', meta: TAB, window: { navigationBarTitleText: '品质机构' } },
@@ -266,10 +266,19 @@ export const ROUTES: readonly RouteDef[] = [
   { path: '/pages/activity/assist/index', meta: NONE, window: { navigationBarBackgroundColor: '#e93323', navigationBarTextStyle: 'white' } },
   { path: '/pages/activity/assist_detail/index', meta: NONE, window: { navigationBarTitleText: '发起助力', navigationBarBackgroundColor: '#e93323', navigationBarTextStyle: 'white' } },
   { path: '/pages/activity/assist_record/index', meta: NONE, window: { navigationBarBackgroundColor: '#e93323', navigationBarTextStyle: 'white' } },
-]
+] as const satisfies readonly RouteDef[]
+
+/**
+ * A page path of the table, as a type: page moves take it (or an address built from it with
+ * buildAddress), so a misspelt path fails the type check instead of opening the not-found page.
+ */
+export type RoutePath = (typeof TABLE)[number]['path']
+
+/** All routes, in the order of the app's pages list. */
+export const ROUTES: readonly RouteDef<RoutePath>[] = TABLE
 
 export interface TabItem {
-  pagePath: string
+  pagePath: RoutePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -287,23 +296,31 @@ export const TAB_BAR = Object.freeze({
     { pagePath: '/pages/doctor_list/index', text: '问医生', iconPath: '/static/tabs/sp1.svg', selectedIconPath: '/static/tabs/sp2.svg' },
     { pagePath: '/pages/goods_cate/goods_cate', text: '商城', iconPath: '/static/tabs/zx1.svg', selectedIconPath: '/static/tabs/zx2.svg' },
     { pagePath: '/pages/user/index', text: '我的', iconPath: '/static/tabs/wd1.svg', selectedIconPath: '/static/tabs/wd2.svg' },
-  ] as readonly TabItem[],
+  ] as const satisfies readonly TabItem[],
 })
 
+/** The path of a tab page: the only paths switchTab takes. */
+export type TabPath = (typeof TAB_BAR.list)[number]['pagePath']
+
 /** The entry page, the home tab; the address "/" stands for it. */
-export const HOME_PATH = '/pages/index/index'
+export const HOME_PATH = '/pages/index/index' satisfies TabPath
 
 /** The most pages the stack holds (a tab page at the bottom counts). */
 export const MAX_DEPTH = 10
 
-const byPath: ReadonlyMap<string, RouteDef> = new Map(ROUTES.map((r) => [r.path, r]))
+const byPath: ReadonlyMap<string, RouteDef<RoutePath>> = new Map(ROUTES.map((r) => [r.path, r]))
 
 /** The route of a path ('/pages/...'), or undefined when the table has none. */
-export function findRoute(path: string): RouteDef | undefined {
+export function findRoute(path: string): RouteDef<RoutePath> | undefined {
   return byPath.get(path)
 }
 
-export function isTabPath(path: string): boolean {
+/** Whether a text read at run time (a stored or sent address's path) is a page of the table. */
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
+}
+
+export function isTabPath(path: string): path is TabPath {
   return byPath.get(path)?.meta.isTabBar === true
 }
 

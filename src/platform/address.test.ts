@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { AddressError, buildAddress, parseAddress, parseQuery, resolvePath } from './address'
+import { AddressError, buildAddress, checkAddress, parseAddress, parseQuery, resolvePath, tabAddress } from './address'
+
+const ABOUT = '/pages/package1/about/index'
 
 describe('buildAddress and parseAddress', () => {
   it.each([
@@ -15,13 +17,13 @@ describe('buildAddress and parseAddress', () => {
   })
 
   it('writes numbers and booleans as text, null as empty and leaves out undefined', () => {
-    const url = buildAddress('/pages/x/index', { id: 3, ok: true, none: null, gone: undefined })
-    expect(url).toBe('/pages/x/index?id=3&ok=true&none=')
+    const url = buildAddress(ABOUT, { id: 3, ok: true, none: null, gone: undefined })
+    expect(url).toBe(`${ABOUT}?id=3&ok=true&none=`)
   })
 
   it('leaves the "?" out when there is no query', () => {
-    expect(buildAddress('/pages/x/index', {})).toBe('/pages/x/index')
-    expect(buildAddress('/pages/x/index', { gone: undefined })).toBe('/pages/x/index')
+    expect(buildAddress(ABOUT, {})).toBe(ABOUT)
+    expect(buildAddress(ABOUT, { gone: undefined })).toBe(ABOUT)
   })
 })
 
@@ -63,5 +65,28 @@ describe('resolvePath', () => {
 describe('parseAddress refuses what is not a page address', () => {
   it.each(['https://evil.example/pages/index/index', 'javascript:alert(1)', '//evil.example/x', '', '   '])('%j', (url) => {
     expect(() => parseAddress(url)).toThrow(AddressError)
+  })
+})
+
+describe('checkAddress: an address known only at run time', () => {
+  const B = '/pages/package1/hospital_detail/index'
+  it.each([
+    ['a route of the table', `${ABOUT}?x=1`, undefined, `${ABOUT}?x=1`],
+    ['without the leading slash', 'pages/package1/about/index', undefined, ABOUT],
+    ['"/" as the home tab, its query kept', '/?spid=3', undefined, '/pages/index/index?spid=3'],
+    ['relative to the page it is read on', '../hospital_detail/index?id=3', ABOUT, `${B}?id=3`],
+    ['a value sent unencoded, encoded again', `${ABOUT}?name=张 三&x=a%26b`, undefined, `${ABOUT}?name=%E5%BC%A0%20%E4%B8%89&x=a%26b`],
+    ['a path the table does not hold', '/pages/nowhere/index?id=1', undefined, null],
+    ['a web address naming a route', 'https://evil.example/pages/index/index', undefined, null],
+    ['a script address', 'javascript:alert(1)', undefined, null],
+    ['blank text', '  ', undefined, null],
+    ['not text', 42, undefined, null],
+  ])('%s', (_name, text, from, expected) => {
+    expect(checkAddress(text, from)).toBe(expected)
+  })
+
+  it('tells a tab page\'s address, which switchTab takes, from an inner page\'s', () => {
+    expect(tabAddress(buildAddress('/pages/index/index', { spid: 1 }))).toBe('/pages/index/index?spid=1')
+    expect(tabAddress(ABOUT)).toBeNull()
   })
 })

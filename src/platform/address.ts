@@ -1,6 +1,13 @@
 // Page addresses: "/pages/dir/index?key=value&…". Build them with buildAddress (values are
 // encoded) and read them with parseAddress (values are decoded), so a message, a URL or a
 // name holding "&", "=", "?" or "#" arrives in the page's query as it was sent.
+//
+// Types: the moves take a PageAddress, a route path of the table or an address buildAddress
+// made from one, so a misspelt path or a query pasted together by hand fails the type check.
+// An address only known at run time (a menu's url, a scanned code, a page kept in storage)
+// becomes one through checkAddress, which holds it against the route table.
+import { HOME_PATH, findRoute, isTabPath } from '@/app/routes'
+import type { RoutePath, TabPath } from '@/app/routes'
 
 /** Values a query may be built from; undefined leaves the key out, null sends it empty. */
 export type QueryValue = string | number | boolean | null | undefined
@@ -18,8 +25,22 @@ export class AddressError extends Error {
   override name = 'AddressError'
 }
 
-/** Builds "path?key=value&…" with every key and value encoded. */
-export function buildAddress(path: string, query: QueryInput = {}): string {
+declare const built: unique symbol
+/** An address made by buildAddress (or checkAddress): a route path and its encoded query. */
+export type BuiltAddress<P extends RoutePath = RoutePath> = string & { readonly [built]: P }
+/** What the page moves take: a route path, or an address built from one. */
+export type PageAddress<P extends RoutePath = RoutePath> = P | BuiltAddress<P>
+
+/** Builds the address of a page of the route table, with every key and value encoded. */
+export function buildAddress<P extends RoutePath>(path: P, query: QueryInput = {}): BuiltAddress<P> {
+  return formatAddress(path, query) as BuiltAddress<P>
+}
+
+/**
+ * buildAddress for any path, the table's or not (the framework's own address bar text, a page
+ * kept to come back to); what it makes is plain text, which no move takes unchecked.
+ */
+export function formatAddress(path: string, query: QueryInput = {}): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || key === '') continue
@@ -92,4 +113,26 @@ export function parseAddress(url: string, from?: string): ParsedAddress {
     path: resolvePath(decode(rawPath), from),
     query: q < 0 ? {} : parseQuery(text.slice(q + 1)),
   }
+}
+
+/**
+ * The one way from an address known only at run time to a PageAddress: null unless it names a
+ * page of the route table ("/" is the home tab); relative paths resolve against `from` (the
+ * current page's route). The query is kept, decoded and encoded again.
+ */
+export function checkAddress(text: unknown, from?: string): BuiltAddress | null {
+  if (typeof text !== 'string') return null
+  let parsed: ParsedAddress
+  try {
+    parsed = parseAddress(text, from)
+  } catch {
+    return null
+  }
+  const route = findRoute(parsed.path === '/' ? HOME_PATH : parsed.path)
+  return route ? buildAddress(route.path, parsed.query) : null
+}
+
+/** The address again when it names a tab page (what switchTab takes), else null. */
+export function tabAddress(address: PageAddress): BuiltAddress<TabPath> | null {
+  return isTabPath(parseAddress(address).path) ? (address as BuiltAddress<TabPath>) : null
 }

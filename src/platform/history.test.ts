@@ -1,71 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startAddressSync } from './history'
-import type { BrowserWindow } from './history'
 import { back, buildAddress, getCurrentPages, open, redirect, relaunch, switchTab } from './navigation'
 import { resetStack } from './stack'
+import { fakeBrowser } from '@/test/browser'
 
 const HOME = '/pages/index/index'
 const MALL = '/pages/goods_cate/goods_cate'
 const A = '/pages/package1/about/index'
 const B = '/pages/package1/hospital_detail/index'
-
-/** A browser history: entries, the current one, popstate after go() like a browser. */
-function fakeBrowser(startUrl: string, startState: unknown = null) {
-  const entries: { state: unknown; url: string }[] = [{ state: startState, url: startUrl }]
-  let index = 0
-  const listeners = new Set<(e: PopStateEvent) => void>()
-  const moveTo = (i: number) => {
-    if (i < 0 || i >= entries.length || i === index) return
-    index = i
-    const e = { state: structuredClone(entries[i]!.state) } as PopStateEvent
-    for (const fn of [...listeners]) fn(e)
-  }
-  const url = () => new URL(entries[index]!.url, 'http://app.test')
-  const win: BrowserWindow = {
-    history: {
-      get state() {
-        return structuredClone(entries[index]!.state)
-      },
-      pushState(state: unknown, _t: string, u?: string | URL | null) {
-        entries.splice(index + 1)
-        entries.push({ state: structuredClone(state), url: String(u) })
-        index++
-      },
-      replaceState(state: unknown, _t: string, u?: string | URL | null) {
-        entries[index] = { state: structuredClone(state), url: String(u) }
-      },
-      go(delta?: number) {
-        setTimeout(() => moveTo(index + (delta ?? 0)), 1)
-      },
-    },
-    location: {
-      get pathname() {
-        return url().pathname
-      },
-      get search() {
-        return url().search
-      },
-    },
-    addEventListener: (_t, fn) => listeners.add(fn),
-    removeEventListener: (_t, fn) => listeners.delete(fn),
-  }
-  return {
-    win,
-    /** the address bar */
-    get url() {
-      const u = url()
-      return decodeURIComponent(u.pathname + u.search)
-    },
-    get urls() {
-      return entries.map((e) => e.url)
-    },
-    get index() {
-      return index
-    },
-    back: () => moveTo(index - 1),
-    forward: () => moveTo(index + 1),
-  }
-}
 
 const wait = (ms = 20) => new Promise((r) => setTimeout(r, ms))
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -105,7 +47,7 @@ describe('the address bar', () => {
     expect(b.url).toBe(`${A}?msg=a&b=c?d&name=中文`)
     expect(b.urls[1]).toBe(buildAddress(A, query))
     await open(B)
-    await redirect(`${B}?id=2`)
+    await redirect(buildAddress(B, { id: 2 }))
     await wait()
     expect(b.urls).toEqual(['/', buildAddress(A, query), `${B}?id=2`])
     await back(2)
@@ -120,7 +62,7 @@ describe('the address bar', () => {
     await open(A)
     await open(B)
     await back()
-    await open(`${B}?id=9`)
+    await open(buildAddress(B, { id: 9 }))
     await wait()
     expect(b.urls).toEqual(['/', A, `${B}?id=9`])
     expect(b.index).toBe(2)
@@ -129,7 +71,7 @@ describe('the address bar', () => {
   it('treats the browser back button as the back move, and forward as opening again', async () => {
     const b = start('/')
     await open(A)
-    await open(`${B}?id=1`)
+    await open(buildAddress(B, { id: 1 }))
     await wait()
     b.back()
     expect(routes()).toEqual([HOME, A])
@@ -165,7 +107,7 @@ describe('the address bar', () => {
   })
 
   it.each([
-    ['relaunch to a page', () => relaunch(`${A}?x=1`), [A], 1, ['/', `${A}?x=1`]],
+    ['relaunch to a page', () => relaunch(buildAddress(A, { x: 1 })), [A], 1, ['/', `${A}?x=1`]],
     ['relaunch to a tab', () => relaunch(MALL), [MALL], 0, [MALL]],
     ['switchTab', () => switchTab(MALL), [MALL], 0, [MALL]],
   ])('%s winds the history back to the one page', async (_name, move, stack, index, urls) => {
@@ -183,7 +125,7 @@ describe('the address bar', () => {
   it('rebuilds a one-page stack on reload and goes back through the older entries', async () => {
     const b = start('/')
     await open(A)
-    await open(`${B}?id=7`)
+    await open(buildAddress(B, { id: 7 }))
     await wait()
     // reload: same history, new app
     stop?.()

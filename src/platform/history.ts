@@ -6,9 +6,14 @@
 // inner page at the bottom sits at 1 above a "/" entry (so the back button leads from it to
 // the home tab, as the in-app back does), and every page above takes the next position.
 // Moves of the app write history (push, replace, or go back then replace); the browser's
-// back and forward buttons arrive as popstate and are applied to the stack silently.
+// back and forward buttons arrive as popstate and are applied to the stack silently. While an
+// overlay is open over the top page (see ./overlay), a history move closes the newest overlay
+// instead, and the browser is taken back to the page's entry: the page stays, as on a phone.
+// The app alone answers popstate: nothing else hears it (Vant's own closing on popstate would
+// close every overlay at once).
 import { HOME_PATH, isTabPath } from '@/app/routes'
 import { parseAddress } from './address'
+import { closeNewestOverlay } from './overlay'
 import {
   addressOf,
   bootStack,
@@ -28,8 +33,8 @@ import type { Commit, PageEntry } from './stack'
 export interface BrowserWindow {
   history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
   location: Pick<Location, 'pathname' | 'search'>
-  addEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
-  removeEventListener(type: 'popstate', fn: (e: PopStateEvent) => void): void
+  addEventListener(type: 'popstate', fn: (e: PopStateEvent) => void, capture: boolean): void
+  removeEventListener(type: 'popstate', fn: (e: PopStateEvent) => void, capture: boolean): void
 }
 
 interface Mark {
@@ -112,12 +117,19 @@ export function startAddressSync(win: BrowserWindow = window): () => void {
 
   /** The browser moved to another entry: bring the stack there. */
   function onPopState(e: PopStateEvent) {
+    e.stopImmediatePropagation()
     if (awaiting) return awaiting()
     const to = posOf(e.state)
     const page = top.value
     if (to === null) {
       // An entry we did not write (a fragment change): claim it for the current page.
       if (page) later(() => write('replace', pos, addressOf(page)))
+      return
+    }
+    if (to !== pos && closeNewestOverlay(page)) {
+      // the overlay takes the move; the address bar goes back to the page's entry
+      const delta = pos - to
+      later(() => go(delta))
       return
     }
     const list = stack.value
@@ -177,10 +189,11 @@ export function startAddressSync(win: BrowserWindow = window): () => void {
   }
   positions.set(first, pos)
 
-  win.addEventListener('popstate', onPopState)
+  // capturing, to come before every other listener
+  win.addEventListener('popstate', onPopState, true)
   onCommit(commit)
   return () => {
-    win.removeEventListener('popstate', onPopState)
+    win.removeEventListener('popstate', onPopState, true)
     onCommit(null)
   }
 }

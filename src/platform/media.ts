@@ -97,7 +97,7 @@ export function createMedia(): MediaService {
       const index = typeof current === 'string' ? Math.max(0, urls.indexOf(current)) : Math.min(Math.max(0, current ?? 0), urls.length - 1)
       // the viewer loads on first use, so it stays out of the entry chunk
       void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-        .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: index, closeOnPopstate: true }))
+        .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: index }))
         .catch((err: unknown) => console.error('[media] the image viewer could not load:', err))
     },
 

@@ -1,14 +1,22 @@
-// Page stack moves. Addresses are "/pages/.../index?key=value" (build them with
-// buildAddress from ./address so values are encoded); relative paths ("../x/index") resolve
-// against the current page, "/" is the home tab. Every move returns a promise that rejects
-// with a NavigationError on failure; a path the route table does not hold opens the
-// not-found screen. The stack itself lives in ./stack, the address bar sync in ./history.
+// Page stack moves. They take a PageAddress: a route path of the table, or an address built
+// with buildAddress (values encoded); an address known only at run time (a menu's url, a
+// scanned code) goes through checkAddress first. Every move returns a promise that rejects
+// with a NavigationError on failure. At run time a path the route table does not hold opens
+// the not-found screen, a relative path ("../x/index") resolves against the current page and
+// "/" is the home tab.
+//
+// One move at a time: a move asked for while another is under way (five taps in one go, the
+// handlers of one tap racing) is dropped, and its promise resolves without moving. The stack
+// itself lives in ./stack, the address bar sync in ./history.
+import type { TabPath } from '@/app/routes'
+import type { PageAddress } from './address'
 import {
   NavigationError,
   goBack,
   openPage,
   redirectPage,
   relaunchPage,
+  soleMove,
   stack,
   switchToTab,
   top,
@@ -16,8 +24,9 @@ import {
 
 export { NavigationError } from './stack'
 export type { NavigationErrorCode } from './stack'
-export { buildAddress, parseAddress } from './address'
-export type { Query, QueryInput } from './address'
+export { buildAddress, checkAddress, parseAddress } from './address'
+export type { BuiltAddress, PageAddress, Query, QueryInput } from './address'
+export type { RoutePath, TabPath } from '@/app/routes'
 
 export interface PageRecord {
   id: number
@@ -34,7 +43,7 @@ export interface OpenOptions {
 
 function attempt(move: () => void): Promise<void> {
   try {
-    move()
+    soleMove(move)
     return Promise.resolve()
   } catch (err) {
     return Promise.reject(err instanceof Error ? err : new NavigationError('bad-address', String(err)))
@@ -42,19 +51,19 @@ function attempt(move: () => void): Promise<void> {
 }
 
 /** Push a page. Rejects for a tab page and beyond a depth of 10. */
-export function open(url: string, opts?: OpenOptions): Promise<void> {
+export function open(url: PageAddress, opts?: OpenOptions): Promise<void> {
   return attempt(() => openPage(url, opts?.events))
 }
 /** Replace the top page. Rejects for a tab page. */
-export function redirect(url: string): Promise<void> {
+export function redirect(url: PageAddress): Promise<void> {
   return attempt(() => redirectPage(url))
 }
 /** Close every page and open this one (tab or not). */
-export function relaunch(url: string): Promise<void> {
+export function relaunch(url: PageAddress): Promise<void> {
   return attempt(() => relaunchPage(url))
 }
 /** Close every non-tab page and show the tab. Rejects for a path that is not a tab. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: PageAddress<TabPath>): Promise<void> {
   return attempt(() => switchToTab(url))
 }
 /**

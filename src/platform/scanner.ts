@@ -1,6 +1,7 @@
 // The code scanner: a full-screen camera view that reads the first code BarcodeDetector finds.
 // Loaded only when a scan starts.
 import { PlatformError } from './errors'
+import { registerOverlay } from './overlay'
 
 interface DetectedCode {
   rawValue: string
@@ -48,13 +49,14 @@ export function scan(): Promise<{ result: string }> {
       clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       overlay.remove()
-      window.removeEventListener('popstate', onBack)
+      unregister()
       if (outcome instanceof PlatformError) reject(outcome)
       else resolve(outcome)
     }
     const onBack = () => finish(new PlatformError('scanCode:fail cancel', '已取消'))
     cancel.addEventListener('click', onBack)
-    window.addEventListener('popstate', onBack)
+    // the back button cancels the scan and stays on the page
+    const unregister = registerOverlay(onBack)
     document.body.appendChild(overlay)
 
     const detector = new Detector()

@@ -77,7 +77,6 @@ function askInSheet<T>(text: SheetText, onConfirm: () => Promise<T>, cancelled: 
           overlayClass: SHEET_CLASS,
           position: 'bottom',
           round: true,
-          closeOnPopstate: true,
           'data-testid': text.testid,
           style: { padding: '20px 16px 24px' },
           'onUpdate:show': (value: boolean) => {

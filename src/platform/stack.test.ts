@@ -1,8 +1,10 @@
+/* eslint-disable vue/one-component-per-file -- small test pages, one per case */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage } from '@/test/mountPage'
 import type { MountedPage } from '@/test/mountPage'
 import { back, buildAddress, getCurrentPages, open, redirect, relaunch, switchTab } from './navigation'
+import type { PageAddress, TabPath } from './navigation'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload, usePage } from './page'
 
 const HOME = '/pages/index/index'
@@ -12,6 +14,9 @@ const A = '/pages/package1/about/index'
 const B = '/pages/package1/hospital_detail/index'
 const C = '/pages/package1/doctor_detail/index'
 const CITY = '/pages/package1/city_select/index'
+
+/** An address the type check refuses (relative, unknown, a web address): the move holds it at run time. */
+const raw = (text: string) => text as PageAddress
 
 /** What the probe pages did, as "route#id event". */
 let log: string[] = []
@@ -88,8 +93,8 @@ describe('the page stack', () => {
 
   it('holds the same page twice with separate state', async () => {
     await start(HOME)
-    await open(B + '?id=1')
-    await open(B + '?id=2')
+    await open(buildAddress(B, { id: 1 }))
+    await open(buildAddress(B, { id: 2 }))
     await settle()
     const [first, second] = mounted!.wrapper.findAll(`[data-route="${B}"]`)
     expect(first).toBeDefined()
@@ -155,7 +160,7 @@ describe('the page stack', () => {
     await open(A)
     await settle()
     log = []
-    await redirect(B + '?id=4')
+    await redirect(buildAddress(B, { id: 4 }))
     await settle()
     expect(routes()).toEqual([HOME, B])
     expect(events('unload').map((l) => l.split('#')[0])).toEqual(['about'])
@@ -184,7 +189,7 @@ describe('the page stack', () => {
     await open(B)
     await settle()
     log = []
-    await relaunch(C + '?x=1')
+    await relaunch(buildAddress(C, { x: 1 }))
     await settle()
     expect(routes()).toEqual([C])
     expect(events('unload').map((l) => l.split('#')[0]).sort()).toEqual(['about', 'hospital', 'hospital_detail', 'index'])
@@ -207,7 +212,7 @@ describe('the page stack', () => {
     expect(events('unload').map((l) => l.split('#')[0])).toEqual(['hospital_detail', 'about'])
     expect(events('hide')).toEqual([])
     log = []
-    for (const tab of [HOME, CLINICS, ME, HOME]) {
+    for (const tab of [HOME, CLINICS, ME, HOME] as const) {
       await switchTab(tab)
       await settle()
     }
@@ -247,11 +252,11 @@ describe('the page stack', () => {
 
   it.each([
     ['open of a tab page', () => open(CLINICS), 'tab-page'],
-    ['open of the home tab as "/"', () => open('/'), 'tab-page'],
-    ['redirect to a tab page', () => redirect(ME + '?a=1'), 'tab-page'],
-    ['switchTab to a page that is not a tab', () => switchTab(A), 'not-tab-page'],
-    ['switchTab to an unknown path', () => switchTab('/pages/nowhere/index'), 'not-tab-page'],
-    ['open of a web address', () => open('https://example.com/'), 'bad-address'],
+    ['open of the home tab as "/"', () => open(raw('/')), 'tab-page'],
+    ['redirect to a tab page', () => redirect(buildAddress(ME, { a: 1 })), 'tab-page'],
+    ['switchTab to a page that is not a tab', () => switchTab(raw(A) as PageAddress<TabPath>), 'not-tab-page'],
+    ['switchTab to an unknown path', () => switchTab(raw('/pages/nowhere/index') as PageAddress<TabPath>), 'not-tab-page'],
+    ['open of a web address', () => open(raw('https://example.com/')), 'bad-address'],
   ])('%s rejects and leaves the stack alone', async (_name, move, code) => {
     await start(HOME)
     await open(A)
@@ -262,9 +267,9 @@ describe('the page stack', () => {
 
   it('opens up to ten pages and rejects the eleventh', async () => {
     await start(HOME)
-    for (let i = 1; i < 10; i++) await open(`${B}?n=${i}`)
+    for (let i = 1; i < 10; i++) await open(buildAddress(B, { n: i }))
     expect(getCurrentPages()).toHaveLength(10)
-    await expect(open(`${B}?n=10`)).rejects.toMatchObject({ code: 'too-deep' })
+    await expect(open(buildAddress(B, { n: 10 }))).rejects.toMatchObject({ code: 'too-deep' })
     expect(getCurrentPages()).toHaveLength(10)
     // a redirect at full depth still works: it does not grow the stack
     await expect(redirect(A)).resolves.toBeUndefined()
@@ -289,7 +294,8 @@ describe('the page stack', () => {
     await start(HOME)
     const query = { msg: '已付款 & 到账=成功?', back: '/pages/x/index?a=1&b=2', name: '张三', id: '3' }
     await open(buildAddress(B, query))
-    await open(`${C}?city=北京&note=50%25`)
+    // written by hand, as a backend would send it
+    await open(raw(`${C}?city=北京&note=50%25`))
     await settle()
     const [, b, c] = getCurrentPages()
     expect(loaded.get(b!.id)).toEqual(query)
@@ -299,16 +305,16 @@ describe('the page stack', () => {
 
   it('resolves relative paths against the current page', async () => {
     await start(A)
-    await open('../hospital_detail/index?id=3')
-    await open('../../package1/doctor_detail/index')
-    await open('pages/package1/city_select/index')
+    await open(raw('../hospital_detail/index?id=3'))
+    await open(raw('../../package1/doctor_detail/index'))
+    await open(raw('pages/package1/city_select/index'))
     expect(getCurrentPages().map((p) => p.route)).toEqual([A, B, C, CITY])
     expect(getCurrentPages()[1]!.query).toEqual({ id: '3' })
   })
 
   it('lists the stack bottom first, the tab page included, with copies of the queries', async () => {
     await start('/?spid=7')
-    await open(`${A}?k=v`)
+    await open(buildAddress(A, { k: 'v' }))
     const list = getCurrentPages()
     expect(list.map(({ route, query }) => ({ route, query }))).toEqual([
       { route: HOME, query: { spid: '7' } },
@@ -316,6 +322,101 @@ describe('the page stack', () => {
     ])
     list[1]!.query.k = 'changed'
     expect(getCurrentPages()[1]!.query).toEqual({ k: 'v' })
+  })
+})
+
+describe('one move at a time', () => {
+  const ONLOAD_REDIRECT = '/pages/package1/register_confirm/index'
+  // a button that opens a page; `busy` changes the page's own state first, so a render is
+  // already queued when the move is made
+  const opener = defineComponent({
+    setup() {
+      const taps = ref(0)
+      const go = (to: PageAddress) => () => {
+        taps.value++
+        void open(to)
+      }
+      const later = async () => {
+        await Promise.resolve()
+        void open(B)
+      }
+      return () =>
+        h('div', [
+          h('span', { class: 'taps' }, String(taps.value)),
+          h('button', { class: 'go', onClick: go(B) }, 'go'),
+          h('button', { class: 'via-onload', onClick: go(ONLOAD_REDIRECT) }, 'go'),
+          h('button', { class: 'later', onClick: later }, 'later'),
+        ])
+    },
+  })
+  // a page that goes on to another at once from its onLoad
+  const forwarder = defineComponent({
+    setup() {
+      onLoad(() => void redirect(C))
+      return () => h('p', 'forwarding')
+    },
+  })
+  const startWith = async () => {
+    mounted = await mountPage(HOME, { component: opener, pages: { [B]: probe, [C]: probe, [ONLOAD_REDIRECT]: forwarder } })
+  }
+  const tapFive = (selector: string) => {
+    const el = mounted!.frame().find(selector).element as HTMLElement
+    for (let i = 0; i < 5; i++) el.click()
+  }
+
+  it.each([
+    ['five taps in one go', '.go'],
+    ['five handlers resuming in the same turn', '.later'],
+  ])('%s open one page', async (_name, selector) => {
+    await startWith()
+    tapFive(selector)
+    await settle()
+    expect(routes()).toEqual([HOME, B])
+    // the next tap, later on, is a move of its own
+    await back()
+    await settle()
+    tapFive(selector)
+    await settle()
+    expect(routes()).toEqual([HOME, B])
+  })
+
+  it('lets a page opened by a move go on from its onLoad, though the move is barely made', async () => {
+    await startWith()
+    tapFive('.via-onload')
+    await settle()
+    expect(routes()).toEqual([HOME, C])
+  })
+
+  it('runs moves awaited one after another, and a refused move holds nothing up', async () => {
+    await startWith()
+    await expect(open(CLINICS)).rejects.toMatchObject({ code: 'tab-page' })
+    await open(A).then(() => open(B))
+    await open(C)
+    expect(routes()).toEqual([HOME, A, B, C])
+    await back()
+    await back()
+    expect(routes()).toEqual([HOME, A])
+  })
+})
+
+describe('typed page paths', () => {
+  // Each @ts-expect-error fails the type check once its line compiles: the table of routes is
+  // what keeps these calls out.
+  it('refuses at the type check what the moves refuse or mis-open at run time', async () => {
+    await start(HOME)
+    // @ts-expect-error a misspelt path
+    await open('/pages/package1/hospital_detial/index')
+    expect(mounted!.topFrame().find('[data-testid="not-found"]').exists()).toBe(true)
+    // @ts-expect-error a query pasted on by hand, values unencoded
+    await redirect(`${B}?id=${'3&x=1'}`)
+    // @ts-expect-error only tab pages can be switched to
+    await expect(switchTab(A)).rejects.toMatchObject({ code: 'not-tab-page' })
+    // @ts-expect-error buildAddress takes the table's paths too
+    buildAddress('/pages/package1/hospital_detial/index', { id: 3 })
+    // what buildAddress makes, and the table's own paths, are taken
+    await redirect(buildAddress(B, { id: '3&x=1' }))
+    await switchTab(CLINICS)
+    expect(getCurrentPages()).toEqual([{ id: expect.any(Number), route: CLINICS, query: {} }])
   })
 })
 

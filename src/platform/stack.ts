@@ -7,7 +7,7 @@ import { computed, markRaw, ref, shallowReactive } from 'vue'
 import type { ComponentInternalInstance, ComputedRef, Ref } from 'vue'
 import { HOME_PATH, MAX_DEPTH, findRoute, isTabPath, windowOf } from '@/app/routes'
 import type { ResolvedWindow, RouteDef } from '@/app/routes'
-import { buildAddress, parseAddress } from './address'
+import { formatAddress, parseAddress } from './address'
 import type { Query } from './address'
 
 export type NavigationErrorCode = 'tab-page' | 'not-tab-page' | 'too-deep' | 'no-page-below' | 'bad-address'
@@ -175,6 +175,8 @@ function unload(entry: PageEntry): void {
 /** The page component is set up and about to render for the first time. */
 export function entryWillMount(entry: PageEntry): void {
   if (entry.phase !== 'new') return
+  // the move that opened it has arrived: its onLoad may move on at once
+  moving = false
   entry.phase = 'loaded'
   fire(entry, 'load', { ...entry.query })
 }
@@ -187,14 +189,6 @@ export function entryMounted(entry: PageEntry): void {
     entry.ready = true
     fire(entry, 'ready')
   }
-}
-
-/** Tests: fire onShow or onHide as if the page were uncovered or covered. */
-export function setShown(entry: PageEntry, shown: boolean): void {
-  if (!shown) return hide(entry)
-  if (entry.phase !== 'loaded' || entry.shown) return
-  entry.shown = true
-  fire(entry, 'show')
 }
 
 /** A pull-down on the page; only routes that enable it refresh. Returns whether it ran. */
@@ -227,6 +221,28 @@ function commit(kind: Commit): void {
   listener?.(kind)
 }
 
+/** A move of the app was made and the code that asked for it has not given way yet. */
+let moving = false
+
+/**
+ * Runs a move of the app unless another is under way, and tells whether it ran. A move is
+ * under way until the code that made it gives way (the rest of its task and the promise
+ * callbacks queued before it), or until the page it opened starts loading: so five taps in
+ * one go, or the handlers of one tap racing each other, make one move, while a move awaited
+ * after another, or made in the onLoad of the page just opened, runs. A move that throws
+ * leaves nothing under way.
+ */
+export function soleMove(move: () => void): boolean {
+  if (moving) return false
+  // queued before the move's own render, so that what follows it is free to move again
+  queueMicrotask(() => {
+    moving = false
+  })
+  move()
+  moving = true
+  return true
+}
+
 function parse(url: string): { path: string; query: Query } {
   let parsed
   try {
@@ -240,7 +256,7 @@ function parse(url: string): { path: string; query: Query } {
 /** The address bar text of an entry: "/" for the home tab without a query. */
 export function addressOf(entry: PageEntry): string {
   if (entry.route === HOME_PATH && Object.keys(entry.query).length === 0) return '/'
-  return buildAddress(entry.route, entry.query)
+  return formatAddress(entry.route, entry.query)
 }
 
 export function openPage(url: string, events?: OpenerLink['events']): void {
@@ -359,6 +375,7 @@ export function bootStack(url: string): void {
 
 /** Closes everything without firing hooks (tests and start-up). */
 export function resetStack(): void {
+  moving = false
   for (const e of [...state.tabs, ...state.pages]) e.phase = 'unloaded'
   state.tabs = []
   state.tab = null

@@ -23,22 +23,36 @@ const toastType: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/index.css')])
 
 async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const [{ showDialog }] = await loadDialog()
-  return showDialog({
-    title: opts.title ?? '',
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel ?? true,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: opts.confirmColor,
-    cancelButtonColor: opts.cancelColor,
-    // an answer is awaited: going back must not drop the dialog unanswered
-    closeOnPopstate: false,
-    className: 'platform-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  const [{ Dialog }] = await loadDialog()
+  return new Promise((resolve) => {
+    let settled = false
+    // every way out answers: the buttons, and the back button (a cancel, as on a phone)
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      overlay.show.value = false
+      resolve({ confirm, cancel: !confirm })
+    }
+    const overlay = mountOverlay((show, unmount) =>
+      h(Dialog, {
+        show: show.value,
+        title: opts.title ?? '',
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel ?? true,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonColor: opts.confirmColor,
+        cancelButtonColor: opts.cancelColor,
+        className: 'platform-modal',
+        onConfirm: () => settle(true),
+        onCancel: () => settle(false),
+        'onUpdate:show': (value: boolean) => {
+          if (!value) settle(false)
+        },
+        onClosed: unmount,
+      }),
+    )
+  })
 }
 
 async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
@@ -59,7 +73,6 @@ async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: nu
         title: opts.title,
         cancelText: '取消',
         closeable: false,
-        closeOnPopstate: true,
         class: 'platform-action-sheet',
         onSelect: (_action: unknown, index: number) => settle(index),
         onCancel: () => settle(null),

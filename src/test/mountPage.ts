@@ -5,7 +5,7 @@
 //   import Detail from '@/pages/package1/hospital_detail/index.vue'
 //   const p = await mountPage('/pages/package1/hospital_detail/index?id=3', { component: Detail })
 //   expect(p.frame().text()).toContain('门诊')
-//   await p.hide(); await p.show()          // onHide, then onShow
+//   await p.hide(); await p.show()          // covered by a blank page, then back on top
 //   await p.reachBottom()                    // onReachBottom
 //   await p.pullDown()                       // onPullDownRefresh, only where the route enables it
 //
@@ -13,17 +13,18 @@
 // components for other routes the test opens. Moves (open, back, …) from
 // '@/platform/navigation' work as in the app; the address bar is not touched. Mounting again
 // unmounts the previous page.
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { DOMWrapper, MountingOptions, VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Pinia } from 'pinia'
 import AppShell from '@/app/shell/AppShell.vue'
-import { HOME_PATH } from '@/app/routes'
+import { HOME_PATH, ROUTES } from '@/app/routes'
 import { parseAddress } from '@/platform/address'
+import { back, open } from '@/platform/navigation'
 import { clearProvidedPages, pageLoadsSettled, providePage } from '@/platform/registry'
-import { bootStack, fire, pullDown as pullDownEntry, resetStack, setShown, stack, top } from '@/platform/stack'
+import { bootStack, fire, pullDown as pullDownEntry, resetStack, stack, top } from '@/platform/stack'
 import type { PageEntry } from '@/platform/stack'
 import type { PageRecord } from '@/platform/navigation'
 
@@ -48,9 +49,9 @@ export interface MountedPage {
   frame(): DOMWrapper<HTMLElement>
   /** the frame of the page on top now (after a move) */
   topFrame(): DOMWrapper<HTMLElement>
-  /** fires onHide as if another page covered it */
+  /** opens a blank page over it (onHide), when it is on top */
   hide(): Promise<void>
-  /** fires onShow as if it came back to the top */
+  /** goes back to it (onShow), when pages stand above it */
   show(): Promise<void>
   /** fires onReachBottom */
   reachBottom(): Promise<void>
@@ -64,6 +65,9 @@ export interface MountedPage {
 }
 
 let current: VueWrapper | null = null
+
+/** What hide() opens over the page. */
+const Cover = defineComponent({ name: 'CoverPage', render: () => h('div', { 'data-testid': 'cover-page' }) })
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 3; i++) {
@@ -81,6 +85,9 @@ export async function mountPage(url: string, options: MountPageOptions = {}): Pr
   const route = path === '/' ? HOME_PATH : path
   if (options.component) providePage(route, options.component)
   for (const [p, c] of Object.entries(options.pages ?? {})) providePage(p, c)
+  // a page of the table that the test does not use, to cover the page with
+  const cover = ROUTES.find((r) => !r.meta.isTabBar && r.path !== route && !options.pages?.[r.path])!.path
+  providePage(cover, Cover)
 
   resetStack()
   bootStack(url)
@@ -108,8 +115,17 @@ export async function mountPage(url: string, options: MountPageOptions = {}): Pr
     page: { id: entry.id, route: entry.route, query: { ...entry.query } },
     frame: () => frameOf(entry.id),
     topFrame: () => frameOf(top.value?.id ?? -1),
-    hide: () => act(() => setShown(entry, false)),
-    show: () => act(() => setShown(entry, true)),
+    hide: async () => {
+      if (top.value !== entry) return
+      await open(cover)
+      await flush()
+    },
+    show: async () => {
+      const above = stack.value.length - 1 - stack.value.indexOf(entry)
+      if (above <= 0) return
+      await back(above)
+      await flush()
+    },
     reachBottom: () => act(() => fire(entry, 'reachBottom')),
     pullDown: async () => {
       const ran = pullDownEntry(entry)

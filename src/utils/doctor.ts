@@ -11,6 +11,7 @@ import type { ComputedRef, Ref } from 'vue'
 import { expertnotifycreate } from '@/api/order'
 import { ui } from '@/platform'
 import { buildAddress } from '@/platform/address'
+import type { BuiltAddress } from '@/platform/address'
 import type { Num } from '@/types/common'
 import type { ExpertCategory, MerchantExpert, SystemExpert } from '@/types/expert'
 import { usePaging } from './paging'
@@ -196,13 +197,13 @@ export interface ConsultContext {
  * The doctor detail of a platform doctor (`id` = `sys_expert_id`); from the ask-a-doctor tab
  * also with the chosen project and `is_mer` 0.
  */
-export function doctorDetailAddress(sysExpertId: Num, ctx?: ConsultContext): string {
+export function doctorDetailAddress(sysExpertId: Num, ctx?: ConsultContext): BuiltAddress {
   if (!ctx) return buildAddress(DOCTOR_DETAIL_PAGE, { id: sysExpertId })
   return buildAddress(DOCTOR_DETAIL_PAGE, { id: sysExpertId, category_id: ctx.category_id, is_mer: 0, cate_name: ctx.cate_name })
 }
 
 /** The consultation confirmation for a doctor. */
-export function consultConfirmAddress(ref: ConsultDoctorRef, ctx: ConsultContext): string {
+export function consultConfirmAddress(ref: ConsultDoctorRef, ctx: ConsultContext): BuiltAddress {
   return buildAddress(CONSULT_CONFIRM_PAGE, { expert_id: ref.expert_id, category_id: ctx.category_id, is_mer: ref.is_mer, cate_name: ctx.cate_name })
 }
 

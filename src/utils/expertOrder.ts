@@ -17,6 +17,7 @@ import {
   orderexpert_lst,
 } from '@/api/order'
 import { buildAddress } from '@/platform/address'
+import type { BuiltAddress } from '@/platform/address'
 import type { Num } from '@/types/common'
 import type { ListPage } from '@/types/envelope'
 import type { ExpertOrder, ExpertOrderQuery } from '@/types/expert'
@@ -176,7 +177,7 @@ export function chatMerId(order: Pick<ExpertOrder, 'mer_id'>): number {
 export const CHAT_PAGE = '/pages/chat/img_text_chat/index'
 
 /** The consultation chat of an order: `order_id`, the doctor as `expert_id`, the clinic as `mer_id`. */
-export function consultationChatAddress(order: Pick<ExpertOrder, 'order_id' | 'sys_expert_id' | 'mer_id' | 'system_expert'>, opts: { withMer?: boolean; readOnly?: boolean } = {}): string {
+export function consultationChatAddress(order: Pick<ExpertOrder, 'order_id' | 'sys_expert_id' | 'mer_id' | 'system_expert'>, opts: { withMer?: boolean; readOnly?: boolean } = {}): BuiltAddress {
   if (opts.readOnly) return buildAddress(CHAT_PAGE, { disabled: 1, order_id: order.order_id })
   const expertId = order.sys_expert_id ?? order.system_expert?.sys_expert_id
   return buildAddress(CHAT_PAGE, { order_id: order.order_id, expert_id: expertId, mer_id: opts.withMer ? chatMerId(order) : undefined })

@@ -1,5 +1,7 @@
 // Opens the detail page of a product, list item or order line by its `product_type`.
 import { buildAddress } from '@/platform/address'
+import type { BuiltAddress } from '@/platform/address'
+import type { RoutePath } from '@/app/routes'
 import { open } from '@/platform/navigation'
 import type { Num } from '@/types/common'
 
@@ -12,7 +14,7 @@ export interface ShopItem {
 }
 
 /** Kinds with a detail page, in the order they are tried; `time` is sent for the flash sale only. */
-const ROUTES: readonly { kind: number; path: string; id: 'product_id' | 'activity_id'; time?: boolean }[] = [
+const ROUTES: readonly { kind: number; path: RoutePath; id: 'product_id' | 'activity_id'; time?: boolean }[] = [
   { kind: 1, path: '/pages/activity/goods_seckill_details/index', id: 'product_id', time: true },
   { kind: 2, path: '/pages/activity/presell_details/index', id: 'activity_id' },
   { kind: 0, path: '/pages/package1/goods_detail/index', id: 'product_id' },
@@ -22,7 +24,7 @@ const ROUTES: readonly { kind: number; path: string; id: 'product_id' | 'activit
 ]
 
 /** The detail address of an item, or null when its kind has no page of its own (3 assist, any other value, a kind given as text). */
-export function shopDetailAddress(item: ShopItem | null | undefined): string | null {
+export function shopDetailAddress(item: ShopItem | null | undefined): BuiltAddress | null {
   const kind = item?.product_type
   // exact and numeric: "0" is not 0
   const route = typeof kind === 'number' ? ROUTES.find((r) => r.kind === kind) : undefined
@@ -37,7 +39,7 @@ export function shopDetailAddress(item: ShopItem | null | undefined): string | n
  * never settles; otherwise nothing opens and it resolves with the item, for the caller to
  * route itself:
  *
- *   goShopDetail(line).then((item) => goPage('/pages/goods_details/index?id=' + item.product_id))
+ *   goShopDetail(line).then((item) => goPage(buildAddress('/pages/goods_details/index', { id: item.product_id })))
  */
 export function goShopDetail<T extends ShopItem>(item: T): Promise<T> {
   const address = shopDetailAddress(item)

@@ -4,7 +4,7 @@ import { useAppStore } from '@/app/store'
 import type { LoginReply } from '@/types/auth'
 import { back as goBack, getCurrentPages, open, redirect, switchTab } from '@/platform/navigation'
 import type { PageRecord } from '@/platform/navigation'
-import { buildAddress } from '@/platform/address'
+import { checkAddress, formatAddress, parseAddress, tabAddress } from '@/platform/address'
 import { Cache, LOGIN_BACK_URL } from './cache'
 
 export const LOGIN_PAGE = '/pages/login/index'
@@ -32,7 +32,7 @@ function isLoginPath(path: string): boolean {
 
 /** "/pages/x/index?a=1&b=2" for a page of the stack; values are encoded so they survive the trip. */
 export function pageAddress(page: Pick<PageRecord, 'route' | 'query'>): string {
-  return buildAddress(page.route.startsWith('/') ? page.route : `/${page.route}`, page.query ?? {})
+  return formatAddress(page.route.startsWith('/') ? page.route : `/${page.route}`, page.query ?? {})
 }
 
 // Several calls can meet a login status at once; the login page opens for the first only.
@@ -95,12 +95,14 @@ export async function afterLogin(reply: LoginReply, opts: AfterLoginOptions = {}
   store.SETUID(reply.user?.uid)
   store.UPDATE_USERINFO(reply.user)
 
-  const path = pathOf(back)
+  // the kept address is text from storage: only a page of the route table is gone back to
+  const target = checkAddress(back)
+  const tab = target && tabAddress(target)
   try {
-    if (isLoginPath(path) || !path.startsWith('/pages/')) await switchTab(HOME_TAB)
-    else if (TAB_PAGES.includes(path)) await switchTab(back)
-    else if (keptIsBelow(back)) await goBack(1)
-    else await (opts.replace ? redirect(back) : open(back))
+    if (!target || isLoginPath(parseAddress(target).path)) await switchTab(HOME_TAB)
+    else if (tab) await switchTab(tab)
+    else if (keptIsBelow(target)) await goBack(1)
+    else await (opts.replace ? redirect(target) : open(target))
   } catch (err) {
     console.warn('[login] could not return after sign-in:', err instanceof Error ? err.message : err)
     await switchTab(HOME_TAB).catch(() => undefined)

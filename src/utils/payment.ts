@@ -23,13 +23,15 @@ import type { ComputedRef } from 'vue'
 import { expertorderPay, orderPay, presellOrderPay } from '@/api/order'
 import { payment, ui } from '@/platform'
 import type { PaymentProvider } from '@/platform'
-import { buildAddress } from '@/platform/address'
+import { buildAddress, checkAddress, parseAddress } from '@/platform/address'
+import type { BuiltAddress, PageAddress } from '@/platform/address'
+import type { RoutePath } from '@/app/routes'
 import type { Envelope } from '@/types/envelope'
 import type { PayMethodKey, PayReply } from '@/types/order'
 import { storedPayMethod } from './payType'
 import { createKeysOf } from './createKey'
 import type { CreateCall } from './createKey'
-import { Tips, goPage, messageOf } from './util'
+import { GoPageMode, Tips, TipsTab, goPage, messageOf } from './util'
 
 /** The order families of the result page; each names the list its "查看订单" opens. */
 export type PayFamily = 'offline' | 'issue' | 'reserve' | 'project'
@@ -67,12 +69,12 @@ export type PayStep =
   | { kind: 'hideLoading' }
   /** the popup reports `onChangeFun` {action: "payClose"} */
   | { kind: 'payClose' }
-  /** a toast and, once it is gone, the page to go to (4 replaces the current page, 5 opens on top) */
-  | { kind: 'toast'; title: string; success?: boolean; then?: { tab: 4 | 5; url: string } }
+  /** a toast and, once it is gone, the page to go to (TipsTab.replace: in place of the current page, TipsTab.open: on top) */
+  | { kind: 'toast'; title: string; success?: boolean; then?: { tab: typeof TipsTab.replace | typeof TipsTab.open; url: PageAddress | null } }
   /** a page opened on top at once */
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: PageAddress }
   /** a modal without a cancel button, then the page that replaces the current one */
-  | { kind: 'modal'; title: string; redirect: string }
+  | { kind: 'modal'; title: string; redirect: PageAddress }
   /** a platform payment; `paid` or `failed` follows, and the loading indicator hides when it ends */
   | { kind: 'platform'; provider: PaymentProvider; orderInfo: unknown; paid: PayStep[]; failed: PayStep[] }
 
@@ -93,23 +95,24 @@ function msgText(env: PayEnvelope): string {
 }
 
 /** "status=…" joined to an address that may hold a query already. */
-export function withStatus(address: string, status: 0 | 1): string {
-  return `${address}${address.includes('?') ? '&' : '?'}status=${status}`
+export function withStatus(address: PageAddress, status: 0 | 1): BuiltAddress {
+  const { path, query } = parseAddress(address)
+  return buildAddress(path as RoutePath, { ...query, status })
 }
 
-/** The popup's destination: its `goPage`, or the mall order list. */
-export function popupDestination(goPage: string | undefined | null, status: 0 | 1): string {
-  const base = typeof goPage === 'string' && goPage.trim() ? goPage.trim() : MALL_ORDER_LIST
-  return withStatus(base, status)
+/** The popup's destination: its `goPage`, or the mall order list; null when `goPage` is no page of the app. */
+export function popupDestination(goPage: string | undefined | null, status: 0 | 1): BuiltAddress | null {
+  const base = typeof goPage === 'string' && goPage.trim() ? checkAddress(goPage.trim()) : MALL_ORDER_LIST
+  return base && withStatus(base, status)
 }
 
 /** The payment result page; every value is encoded, so a message holding "&" or "=" arrives whole. */
-export function resultAddress(family: PayFamily, orderId: unknown, msg: string, status?: 1): string {
+export function resultAddress(family: PayFamily, orderId: unknown, msg: string, status?: 1): BuiltAddress {
   return buildAddress(PAY_RESULT_PAGE, { type: family, order_id: text(orderId), msg, status })
 }
 
 /** The Alipay hand-off page with `keyCode` = the reply's `pay_key` and `url` = its `config`, encoded. */
-export function handOffAddress(reply: PayReply | null | undefined): string {
+export function handOffAddress(reply: PayReply | null | undefined): BuiltAddress {
   const config = reply?.result?.config
   return buildAddress(PAY_HAND_OFF_PAGE, { keyCode: text(reply?.result?.pay_key), url: typeof config === 'string' ? config : '' })
 }
@@ -125,7 +128,7 @@ function popupPlan(env: PayEnvelope, status: string, goPage: string | undefined)
   const reply = env.data ?? null
   const paidSteps = (): PayStep[] => [
     { kind: 'payClose' },
-    { kind: 'toast', title: PAY_SUCCESS, success: true, then: { tab: 5, url: popupDestination(goPage, 1) } },
+    { kind: 'toast', title: PAY_SUCCESS, success: true, then: { tab: TipsTab.open, url: popupDestination(goPage, 1) } },
   ]
   if (REFUSED_STATUSES.includes(status) || status === 'balance') {
     return [{ kind: 'hideLoading' }, { kind: 'payClose' }, { kind: 'toast', title: messageText(env) }]
@@ -141,7 +144,7 @@ function popupPlan(env: PayEnvelope, status: string, goPage: string | undefined)
         provider: 'wxpay',
         orderInfo: wechatOrderInfo(reply?.result?.config),
         paid: paidSteps(),
-        failed: [{ kind: 'toast', title: PAY_CANCELLED, then: { tab: 5, url: popupDestination(goPage, 0) } }],
+        failed: [{ kind: 'toast', title: PAY_CANCELLED, then: { tab: TipsTab.open, url: popupDestination(goPage, 0) } }],
       },
     ]
   }
@@ -172,13 +175,13 @@ function screenPlan(env: PayEnvelope, status: string, family: PayFamily): PayPla
   if (REFUSED_STATUSES.includes(status)) {
     // the pay-bill shows the envelope's `message` here, the other screens its `msg`
     const title = family === 'offline' ? messageText(env) : msgText(env)
-    return [{ kind: 'hideLoading' }, { kind: 'toast', title, then: { tab: 5, url: result } }]
+    return [{ kind: 'hideLoading' }, { kind: 'toast', title, then: { tab: TipsTab.open, url: result } }]
   }
   if (status === 'success') {
-    return [{ kind: 'hideLoading' }, { kind: 'toast', title: msgText(env), success: true, then: { tab: 5, url: result } }]
+    return [{ kind: 'hideLoading' }, { kind: 'toast', title: msgText(env), success: true, then: { tab: TipsTab.open, url: result } }]
   }
   if (status === 'balance') {
-    return [{ kind: 'hideLoading' }, { kind: 'toast', title: msgText(env), then: { tab: 5, url: resultAddress(family, orderId, messageText(env), 1) } }]
+    return [{ kind: 'hideLoading' }, { kind: 'toast', title: msgText(env), then: { tab: TipsTab.open, url: resultAddress(family, orderId, messageText(env), 1) } }]
   }
   if (WECHAT_STATUSES.includes(status)) {
     return [
@@ -186,7 +189,7 @@ function screenPlan(env: PayEnvelope, status: string, family: PayFamily): PayPla
         kind: 'platform',
         provider: 'wxpay',
         orderInfo: wechatOrderInfo(reply?.result?.config),
-        paid: [{ kind: 'toast', title: PAY_SUCCESS, success: true, then: { tab: 4, url: resultAddress(family, orderId, PAY_SUCCESS) } }],
+        paid: [{ kind: 'toast', title: PAY_SUCCESS, success: true, then: { tab: TipsTab.replace, url: resultAddress(family, orderId, PAY_SUCCESS) } }],
         failed,
       },
     ]
@@ -197,7 +200,7 @@ function screenPlan(env: PayEnvelope, status: string, family: PayFamily): PayPla
         kind: 'platform',
         provider: 'alipay',
         orderInfo: reply?.result?.config,
-        paid: [{ kind: 'toast', title: PAY_SUCCESS, success: true, then: { tab: 5, url: result } }],
+        paid: [{ kind: 'toast', title: PAY_SUCCESS, success: true, then: { tab: TipsTab.open, url: result } }],
         failed,
       },
     ]
@@ -257,7 +260,7 @@ async function runStep(step: PayStep, hooks: RunHooks): Promise<PayEnd | null> {
         console.warn(`[payment] the modal "${step.title}" could not be shown: ${messageOf(err)}`)
         await Tips({ title: step.title })
       }
-      await goPage(step.redirect, 2)
+      await goPage(step.redirect, GoPageMode.replace)
       return null
     case 'platform': {
       let paid = false

@@ -20,6 +20,7 @@ import type { Ref } from 'vue'
 import { postCartAdd } from '@/api/store'
 import { getShopCoupons, projectCoupon } from '@/api/general'
 import { buildAddress } from '@/platform/address'
+import type { RoutePath } from '@/app/routes'
 import type { Num } from '@/types/common'
 import type { Coupon } from '@/types/coupon'
 import type { Product, ProductAttr, ProductValue, ProductValueMap } from '@/types/product'
@@ -299,7 +300,7 @@ export interface GoCatOptions {
   /** the detail screen's `source` query key, passed on when given */
   source?: Num
   /** where "立即购买" goes with `cartId`; the project checkout by default */
-  checkoutPath?: string
+  checkoutPath?: RoutePath
   /** called once the toast "添加购物车成功" shows (the cart count reloads) */
   onAdded?: () => void
 }

@@ -3,9 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/app/store'
 import { fakeFile } from '@/platform/fake'
 import { getCurrentPages } from '@/platform/navigation'
+import type { PageAddress } from '@/platform/navigation'
 import { bootStack, openPage, resetStack } from '@/platform/stack'
 import { fake } from '@/test/platform'
-import { $h, ArrayRemove, PosterCanvas, SplitArray, Tips, getDate, getStar, goPage, messageOf, uploadImageMore, uploadImageOne } from './util'
+import { $h, ArrayRemove, GoPageMode, PosterCanvas, SplitArray, Tips, TipsTab, getDate, getStar, goPage, messageOf, uploadImageMore, uploadImageOne } from './util'
 
 const HOME = '/pages/index/index'
 const ME = '/pages/user/index'
@@ -107,7 +108,7 @@ describe('Tips', () => {
 
   it('an ignored address leaves a diagnostic line', async () => {
     stackOf(ME)
-    await Tips({ title: 'x' }, 'javascript:alert(1)')
+    await Tips({ title: 'x' }, 'javascript:alert(1)' as PageAddress)
     expect(stackNow()).toEqual([ME])
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('not a page address'))
   })
@@ -129,14 +130,34 @@ describe('goPage', () => {
     ['a web address: nothing', [ME, NOTICES], ['https://example.com/pages/index/index'], [ME, NOTICES]],
   ] as const)('%s', async (_name, start, args, after) => {
     stackOf(...start)
-    await goPage(...(args as unknown as [string, number?]))
+    await goPage(...(args as unknown as Parameters<typeof goPage>))
     expect(stackNow()).toEqual(after)
   })
 
   it('answers whether it moved and never rejects', async () => {
     stackOf(ME)
-    await expect(goPage('/pages/nowhere/index')).resolves.toBe(false)
+    await expect(goPage('/pages/nowhere/index' as PageAddress)).resolves.toBe(false)
     await expect(goPage(NOTICES)).resolves.toBe(true)
+  })
+})
+
+describe('typed moves of goPage and Tips', () => {
+  // Each @ts-expect-error fails the type check once its line compiles.
+  it('refuses a misspelt page, an unknown mode and a follow-up without its page at the type check', async () => {
+    stackOf(ME, NOTICES)
+    // @ts-expect-error a misspelt path
+    await expect(goPage('/pages/package1/notification/lik')).resolves.toBe(false)
+    // @ts-expect-error no such mode (at run time an unknown mode opens on top)
+    await goPage(LIKES, 4)
+    // @ts-expect-error a follow-up's address is a page of the table too
+    await Tips({ title: 'x' }, { tab: TipsTab.open, url: '/pages/package1/notification/lik' })
+    // @ts-expect-error a replacing follow-up needs its page
+    await Tips({ title: 'x' }, { tab: TipsTab.replace })
+    expect(stackNow()).toEqual([ME, NOTICES, LIKES])
+    // the named modes
+    await goPage(null, GoPageMode.back)
+    await Tips({ title: 'x' }, { tab: TipsTab.replace, url: ORDERS })
+    expect(stackNow()).toEqual([ME, ORDERS])
   })
 })
 

@@ -1,17 +1,18 @@
 // The utility helper: toasts with a follow-up move (`Tips`), page moves (`goPage`), picture
 // uploads, star pictures for a score, list appending, share posters and a few small helpers.
 //
-// Page addresses given to `Tips` and `goPage` are absolute ("/pages/x/index?id=1") or relative
-// to the visible page's folder ("../x/index"). An address that is not a route of the app's
-// route table (a web address, a typo, a path from the backend that we do not have) is not
-// opened: it is ignored with a diagnostic line.
+// Page addresses given to `Tips` and `goPage` are PageAddresses: route paths of the table or
+// addresses built from them with buildAddress; one known only at run time (a link in backend
+// text) goes through checkAddress, whose null is ignored here with a diagnostic line. The
+// addresses are held against the route table again when the move is made.
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/app/config'
 import { TIMEOUTS } from '@/app/identity'
-import { HOME_PATH, findRoute, isTabPath } from '@/app/routes'
+import type { RoutePath, TabPath } from '@/app/routes'
 import { currentToken } from '@/app/store'
 import { http, media, ui } from '@/platform'
 import type { ChosenFile, ToastIcon } from '@/platform'
-import { parseAddress } from '@/platform/address'
+import { checkAddress, parseAddress, tabAddress } from '@/platform/address'
+import type { BuiltAddress, PageAddress } from '@/platform/address'
 import { isCancel } from '@/platform/errors'
 import { back, getCurrentPages, open, redirect, relaunch, switchTab } from '@/platform/navigation'
 import type { Envelope } from '@/types/envelope'
@@ -49,10 +50,11 @@ function topRoute(): string | undefined {
 
 interface Target {
   /** the route path, "/pages/…" */
-  path: string
+  path: RoutePath
   /** the path with the address's own query, ready to open */
-  address: string
-  isTab: boolean
+  address: BuiltAddress
+  /** the address again, when it is a tab page's */
+  tab: BuiltAddress<TabPath> | null
 }
 
 /** The route an address names, or null (with a diagnostic line) when the app has no such page. */
@@ -62,20 +64,12 @@ function targetOf(url: unknown, what: string): Target | null {
     console.warn(`[util] ${what}: no page address given`)
     return null
   }
-  let path: string
-  try {
-    path = parseAddress(text, topRoute()).path
-  } catch (err) {
-    console.warn(`[util] ${what}: "${text}" is not a page address (${err instanceof Error ? err.message : String(err)})`)
+  const address = checkAddress(text, topRoute())
+  if (!address) {
+    console.warn(`[util] ${what}: "${text}" is not a page address of the app; ignored`)
     return null
   }
-  if (path === '/') path = HOME_PATH
-  if (!findRoute(path)) {
-    console.warn(`[util] ${what}: "${path}" is not a page of the app; ignored`)
-    return null
-  }
-  const q = text.indexOf('?')
-  return { path, address: q < 0 ? path : path + text.slice(q), isTab: isTabPath(path) }
+  return { path: parseAddress(address).path as RoutePath, address, tab: tabAddress(address) }
 }
 
 async function move(what: string, run: () => Promise<void>): Promise<boolean> {
@@ -90,12 +84,12 @@ async function move(what: string, run: () => Promise<void>): Promise<boolean> {
 
 /** Open on top of the current page; a tab page is switched to (tabs cannot be stacked). */
 function openOnTop(t: Target): Promise<void> {
-  return t.isTab ? switchTab(t.address) : open(t.address)
+  return t.tab ? switchTab(t.tab) : open(t.address)
 }
 
 /** Replace the current page; a tab page is switched to. */
 function replaceTop(t: Target): Promise<void> {
-  return t.isTab ? switchTab(t.address) : redirect(t.address)
+  return t.tab ? switchTab(t.tab) : redirect(t.address)
 }
 
 /** Leave the current page for `t`: back to it when it stands below in the stack, else replace the current page with it. */
@@ -120,18 +114,36 @@ export interface TipsOptions {
   duration?: number
 }
 
+/** The moves a Tips follow-up names by its `tab`. */
+export const TipsTab = Object.freeze({
+  /** back one page, or back to the address when it stands below, else in place of the current page */
+  leave: 3,
+  /** the address in place of the current page */
+  replace: 4,
+  /** the address on top */
+  open: 5,
+} as const)
+export type TipsTab = (typeof TipsTab)[keyof typeof TipsTab]
+
 /**
  * What happens after the toast:
- * - `{ tab: 3 }` or `{ tab: 3, url: 1 }`: back one page;
- * - `{ tab: 3, url: address }`: leave the current page for the address — back to it when it
- *   stands below in the stack, else the current page is replaced by it;
- * - `{ tab: 4, url: address }`: replace the current page with the address (a create-and-pay
- *   screen is not kept under its result);
- * - `{ tab: 5, url: address }` and an address as text: open the address on top;
+ * - `{ tab: TipsTab.leave }` or `{ tab: TipsTab.leave, url: 1 }`: back one page;
+ * - `{ tab: TipsTab.leave, url: address }`: leave the current page for the address — back to
+ *   it when it stands below in the stack, else the current page is replaced by it;
+ * - `{ tab: TipsTab.replace, url: address }`: replace the current page with the address (a
+ *   create-and-pay screen is not kept under its result);
+ * - `{ tab: TipsTab.open, url: address }` and an address alone: open the address on top;
  * - a function: call it.
- * A tab page is always reached by switching tabs.
+ * A tab page is always reached by switching tabs. A null address (a checkAddress that found
+ * no page) does nothing.
  */
-export type TipsFollowUp = string | (() => unknown) | { tab: number | string; url?: string | number } | null | undefined
+export type TipsFollowUp =
+  | PageAddress
+  | (() => unknown)
+  | { tab: typeof TipsTab.leave; url?: PageAddress | 1 | null }
+  | { tab: typeof TipsTab.replace | typeof TipsTab.open; url: PageAddress | null }
+  | null
+  | undefined
 
 /**
  * Shows a toast of `opts.title`, then runs the follow-up. Resolves once the follow-up has run
@@ -181,8 +193,8 @@ async function runFollowUp(followUp: TipsFollowUp): Promise<void> {
   }
   if (!isRecord(followUp)) return
   const tab = Number(followUp.tab)
-  const url = followUp.url
-  if (tab === 3) {
+  const url: unknown = followUp.url
+  if (tab === TipsTab.leave) {
     if (url === undefined || url === null || url === '' || Number(url) === 1) {
       await move('Tips: back', () => back(1))
       return
@@ -191,9 +203,9 @@ async function runFollowUp(followUp: TipsFollowUp): Promise<void> {
     if (t) await move(`Tips: leaving for ${t.path}`, () => leaveFor(t))
     return
   }
-  if (tab === 4 || tab === 5) {
+  if (tab === TipsTab.replace || tab === TipsTab.open) {
     const t = targetOf(typeof url === 'string' ? url : '', 'Tips')
-    if (t) await move(`Tips: opening ${t.path}`, () => (tab === 4 ? replaceTop(t) : openOnTop(t)))
+    if (t) await move(`Tips: opening ${t.path}`, () => (tab === TipsTab.replace ? replaceTop(t) : openOnTop(t)))
     return
   }
   console.warn(`[util] Tips: unknown follow-up tab ${String(followUp.tab)}; ignored`)
@@ -201,23 +213,33 @@ async function runFollowUp(followUp: TipsFollowUp): Promise<void> {
 
 // ---------- goPage ----------
 
+/** How goPage moves. */
+export const GoPageMode = Object.freeze({
+  /** on top of the current page (a tab page: switch to it) */
+  open: 1,
+  /** in place of the current page (the current page closes) */
+  replace: 2,
+  /** close every page and show this one (the home tab from a payment result) */
+  relaunch: 3,
+  /** back one page; the address is not used */
+  back: 5,
+} as const)
+export type GoPageMode = (typeof GoPageMode)[keyof typeof GoPageMode]
+
 /**
- * Moves to another page.
- * - `goPage(url)`: open the page on top of the current one (a tab page: switch to it);
- * - `goPage(url, 2)`: go to the page in place of the current one (the current page closes);
- * - `goPage(url, 3)`: close every page and show this one (the home tab from a payment result);
- * - `goPage(0 | 1, 5)`: back one page (the address is not used);
- * - any other mode opens as `goPage(url)` does.
- * The address is absolute ("/pages/…") or relative to the visible page's folder. Resolves
- * with whether the move was made; never rejects.
+ * Moves to another page: `goPage(url)` opens it on top, `goPage(url, GoPageMode.replace)` in
+ * place of the current page, `GoPageMode.relaunch` closes every page first and
+ * `goPage(null, GoPageMode.back)` goes back one page; a mode it does not know opens on top.
+ * A null address (checkAddress found no page) does nothing. Resolves with whether the move
+ * was made; never rejects.
  */
-export async function goPage(url: string | number, mode?: number | string): Promise<boolean> {
-  const m = Number(mode ?? 1)
-  if (m === 5) return move('goPage: back', () => back(1))
-  const t = targetOf(typeof url === 'string' ? url : '', 'goPage')
+export async function goPage(url: PageAddress | null | undefined, mode: GoPageMode = GoPageMode.open): Promise<boolean> {
+  const m = Number(mode)
+  if (m === GoPageMode.back) return move('goPage: back', () => back(1))
+  const t = targetOf(url, 'goPage')
   if (!t) return false
-  if (m === 2) return move(`goPage: going to ${t.path}`, () => replaceTop(t))
-  if (m === 3) return move(`goPage: relaunching on ${t.path}`, () => (t.isTab ? switchTab(t.address) : relaunch(t.address)))
+  if (m === GoPageMode.replace) return move(`goPage: going to ${t.path}`, () => replaceTop(t))
+  if (m === GoPageMode.relaunch) return move(`goPage: relaunching on ${t.path}`, () => (t.tab ? switchTab(t.tab) : relaunch(t.address)))
   return move(`goPage: opening ${t.path}`, () => openOnTop(t))
 }
 

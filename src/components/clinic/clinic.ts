@@ -1,6 +1,7 @@
 // What the clinic screens share: how a clinic's title, tag and distance read, and the address
 // of its profile.
 import { buildAddress } from '@/platform/address'
+import type { BuiltAddress } from '@/platform/address'
 import type { Merchant } from '@/types/merchant'
 import { flag } from '@/utils/value'
 
@@ -38,6 +39,6 @@ export function followersText(careCount: unknown): string {
 }
 
 /** The profile address of a clinic as a card opens it: its id and its distance (or "- -"). */
-export function clinicProfileAddress(m: Pick<Merchant, 'mer_id' | 'distance'>): string {
+export function clinicProfileAddress(m: Pick<Merchant, 'mer_id' | 'distance'>): BuiltAddress {
   return buildAddress(CLINIC_PROFILE, { id: m.mer_id, distance: distanceOf(m.distance) })
 }

@@ -1,8 +1,9 @@
 // The home tab's logic that is worth testing on its own: where a scanned code or a section
 // entry leads, what a diary card shows, and how a like's answer changes the heart.
-import { HOME_PATH, findRoute } from '@/app/routes'
-import { buildAddress, parseAddress } from '@/platform/address'
-import type { Query } from '@/platform/address'
+import { HOME_PATH } from '@/app/routes'
+import type { RoutePath } from '@/app/routes'
+import { checkAddress, parseAddress, tabAddress } from '@/platform/address'
+import type { BuiltAddress, Query } from '@/platform/address'
 import { open, switchTab } from '@/platform/navigation'
 import type { MenuEntry } from '@/types/common'
 import type { Posts } from '@/types/posts'
@@ -12,8 +13,8 @@ export const LIKED = '已点赞'
 
 export interface PageTarget {
   /** the address to move to, rebuilt from the checked path and its decoded query */
-  address: string
-  path: string
+  address: BuiltAddress
+  path: RoutePath
   query: Query
 }
 
@@ -27,14 +28,10 @@ function shorten(text: string): string {
  */
 export function pageTarget(url: unknown): PageTarget | null {
   if (typeof url !== 'string' || !url.trim()) return null
-  try {
-    const { path, query } = parseAddress(url, HOME_PATH)
-    const route = path === '/' ? HOME_PATH : path
-    if (!findRoute(route)) return null
-    return { address: buildAddress(route, query), path: route, query }
-  } catch {
-    return null
-  }
+  const address = checkAddress(url, HOME_PATH)
+  if (!address) return null
+  const { path, query } = parseAddress(address)
+  return { address, path: path as RoutePath, query }
 }
 
 /**
@@ -48,13 +45,10 @@ export async function openAddress(url: unknown, source: string): Promise<boolean
     console.warn(`[home] ${source}: not a page of the app, ignored: ${shorten(String(url ?? ''))}`)
     return false
   }
-  try {
-    await open(target.address)
-  } catch {
-    await switchTab(target.address).catch((err: unknown) => {
-      console.warn(`[home] ${source}: could not open ${target.path}:`, err instanceof Error ? err.message : err)
-    })
-  }
+  const tab = tabAddress(target.address)
+  await (tab ? switchTab(tab) : open(target.address)).catch((err: unknown) => {
+    console.warn(`[home] ${source}: could not open ${target.path}:`, err instanceof Error ? err.message : err)
+  })
   return true
 }
 

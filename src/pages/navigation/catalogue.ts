@@ -2,9 +2,9 @@
 // Links are written relative to the catalogue's own folder (pages/navigation), as a page of
 // that folder would write them; a link is opened only when it resolves to a route of the table.
 // Plain data (relative imports, no Vue), so the browser tests can read it too; ./open.ts opens.
-import { findRoute } from '../../app/routes'
+import { isRoutePath } from '../../app/routes'
 import { buildAddress, resolvePath } from '../../platform/address'
-import type { QueryInput } from '../../platform/address'
+import type { PageAddress, QueryInput } from '../../platform/address'
 
 /** The catalogue's own route, against which the links resolve. */
 export const CATALOGUE_ROUTE = '/pages/navigation/navigation'
@@ -115,7 +115,7 @@ export function entryPath(entry: CatalogueEntry): string {
 }
 
 /** The address an entry opens, or null when its link names no route of the table. */
-export function entryAddress(entry: CatalogueEntry): string | null {
+export function entryAddress(entry: CatalogueEntry): PageAddress | null {
   const path = entryPath(entry)
-  return findRoute(path) ? buildAddress(path, entry.query) : null
+  return isRoutePath(path) ? buildAddress(path, entry.query) : null
 }

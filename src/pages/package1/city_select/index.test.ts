@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Pinia } from 'pinia'
 import { useAppStore } from '@/app/store'
-import { getCurrentPages, open } from '@/platform/navigation'
+import { buildAddress, getCurrentPages, open } from '@/platform/navigation'
+import type { QueryInput } from '@/platform/navigation'
 import { fake } from '@/test/platform'
 import { mountPage } from '@/test/mountPage'
 import type { MountedPage } from '@/test/mountPage'
@@ -51,9 +52,9 @@ function answerLists() {
 }
 
 /** Mounts an opener and opens the city selection over it, listening to `selected`. */
-async function openSelection(query = '') {
+async function openSelection(query: QueryInput = {}) {
   p = await mountPage(OPENER, { component: Opener, pinia, pages: { [ROUTE]: CitySelect } })
-  await open(ROUTE + query, { events: { selected: (city) => received.push(city) } })
+  await open(buildAddress(ROUTE, query), { events: { selected: (city) => received.push(city) } })
   await p.flush()
   await vi.waitFor(() => expect(fake().http.find('GET', LIST).length).toBeGreaterThan(1))
   await p.flush()
@@ -167,7 +168,7 @@ describe('city selection: choosing a city', () => {
   })
 
   it.each(['1', 'true'])('with selected=%s: reported and back, `selectedCity` untouched', async (flag) => {
-    await openSelection(`?selected=${flag}`)
+    await openSelection({ selected: flag })
     await tapCity('北京市')
     expect(fake().storage.dump().selectedCity).toEqual({ name: '全部', id: 0 })
     expect(received).toEqual([{ id: 101, name: '北京市' }])

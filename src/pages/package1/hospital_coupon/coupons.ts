@@ -40,6 +40,11 @@ export function createCoupons() {
 
   async function load(query: { mer_id?: string }): Promise<void> {
     state.merId = String(query.mer_id ?? '').trim()
+    // no clinic, no coupons to ask for: the empty screen at once
+    if (!state.merId) {
+      state.coupons = []
+      return
+    }
     state.loading = true
     try {
       const res = await merchantProjectCoupon(state.merId)

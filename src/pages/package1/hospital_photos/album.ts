@@ -83,6 +83,8 @@ export function createAlbum(options: AlbumOptions = {}) {
     state.merId = String(query.mer_id ?? '').trim()
     const cate = Number(query.cate_id)
     state.cateId = Number.isFinite(cate) ? cate : 0
+    // no clinic, no album to ask for: the empty album at once
+    if (!state.merId) return Promise.resolve()
     return loadCategories()
   }
 

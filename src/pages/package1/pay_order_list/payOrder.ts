@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { offline_orderlst } from '@/api/order'
 import { buildAddress } from '@/platform/address'
+import type { BuiltAddress } from '@/platform/address'
 import type { Num } from '@/types/common'
 import type { OfflineOrder } from '@/types/order'
 import { usePaging } from '@/utils/paging'
@@ -54,12 +55,12 @@ export function billPayMethod(payType: unknown): string {
 }
 
 /** The detail of a row: by the payment that holds the order. */
-export function detailAddress(order: Pick<OfflineOrder, 'group_order_id'>): string {
+export function detailAddress(order: Pick<OfflineOrder, 'group_order_id'>): BuiltAddress {
   return buildAddress(DETAIL_PAGE, { id: String(order.group_order_id ?? '') })
 }
 
 /** The clinic's customer-service chat. */
-export function serviceChatAddress(order: Pick<OfflineOrder, 'mer_id'>): string {
+export function serviceChatAddress(order: Pick<OfflineOrder, 'mer_id'>): BuiltAddress {
   return buildAddress(SERVICE_CHAT_PAGE, { mer_id: String(order.mer_id ?? '') })
 }
 

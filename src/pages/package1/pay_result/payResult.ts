@@ -5,6 +5,7 @@
 // order is on its way it says so, and an order that could not be loaded says that.
 import { reactive } from 'vue'
 import { expertOrderDetail, getPayOrder, offline_order_detail } from '@/api/order'
+import type { RoutePath } from '@/app/routes'
 import type { Num } from '@/types/common'
 import type { Envelope } from '@/types/envelope'
 import { payMethodLabel } from '@/utils/payType'
@@ -19,7 +20,7 @@ export interface FamilyInfo {
   /** the loader's name, as the API client names it */
   loader: 'expertOrderDetail' | 'offline_order_detail' | 'getPayOrder'
   /** the order list "查看订单" opens, or null (no button) */
-  list: string | null
+  list: RoutePath | null
   /** the window title follows the payment after loading */
   titleFollowsPayment: boolean
   /** "立即发起问诊" is offered */

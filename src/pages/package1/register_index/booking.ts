@@ -10,6 +10,7 @@ import { expertCategory } from '@/api/public'
 import { merchantExpert } from '@/api/store'
 import { ui } from '@/platform'
 import { buildAddress } from '@/platform/address'
+import type { BuiltAddress, PageAddress } from '@/platform/address'
 import type { ExpertCategory, MerchantExpert, ScheduleDay, TimeSlot } from '@/types/expert'
 import { CATEGORY_TYPE, DOCTOR_SORTS, SORT_SHEET_COLOR, sortLabel } from '@/utils/doctor'
 import type { DoctorOrder } from '@/utils/doctor'
@@ -73,7 +74,7 @@ export function slotRange(slot: Pick<TimeSlot, 'start_time' | 'end_time'>): stri
 }
 
 /** The confirmation's address for a doctor, a department, a day and a slot. */
-export function confirmAddress(p: { merId: string; doctor: MerchantExpert; categoryId: number | string; cateName: string; day: ScheduleDay; slot: TimeSlot }): string {
+export function confirmAddress(p: { merId: string; doctor: MerchantExpert; categoryId: number | string; cateName: string; day: ScheduleDay; slot: TimeSlot }): BuiltAddress {
   return buildAddress(CONFIRM_PAGE, {
     mer_id: p.merId,
     expert_id: String(p.doctor.sys_expert_id ?? ''),
@@ -99,7 +100,7 @@ function listOf<T>(data: unknown): T[] {
 
 export interface BookingDeps {
   /** opens a page on top (the confirmation) */
-  open(url: string): Promise<unknown>
+  open(url: PageAddress): Promise<unknown>
 }
 
 export function createBooking(deps: BookingDeps) {

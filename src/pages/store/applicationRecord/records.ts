@@ -1,5 +1,6 @@
 // The settlement records: each card's mark and where its button leads.
 import { buildAddress } from '@/platform/address'
+import type { PageAddress } from '@/platform/address'
 import type { Intention } from '@/types/merchant'
 
 export const FORM_PAGE = '/pages/store/settled/index'
@@ -24,7 +25,7 @@ export function isRejected(a: Pick<Intention, 'check_status'>): boolean {
 export interface CardAction {
   text: string
   /** the page address the button opens */
-  url: string
+  url: PageAddress
 }
 
 /** "修改" opens the form on a rejected application; every other one opens its detail. */
