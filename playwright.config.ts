@@ -1,15 +1,16 @@
 import { defineConfig, devices } from '@playwright/test'
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium, isRoot } from './scripts/chromium.mjs'
+import { BASE_PORT, WORKERS, originOf } from './e2e/servers'
 
-const port = Number(process.env.E2E_PORT ?? 5199)
 const executablePath = (findChromium() as string | null) ?? undefined
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test resets its worker's demo backend before it starts, so any test may run in any worker.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -17,7 +18,7 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
+    // No baseURL here: e2e/fixtures.ts points each worker at its own demo backend.
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     locale: 'zh-CN',
@@ -28,12 +29,12 @@ export default defineConfig({
       chromiumSandbox: !isRoot,
     },
   },
-  webServer: {
-    command: `npx tsx demo-backend/main.ts --serve dist --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
+  webServer: Array.from({ length: WORKERS }, (_, i) => ({
+    command: `npx tsx demo-backend/main.ts --serve dist --port ${BASE_PORT + i}`,
+    url: `${originOf(i)}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 })

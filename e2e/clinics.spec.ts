@@ -39,7 +39,7 @@ test.describe('with the position shared', () => {
     expect(scrolled).toBeGreaterThan(0)
     const shownBefore = await tab.titles()
     const distance = (await tab.card('京华口腔医院').getByTestId('clinic-distance').textContent()) ?? ''
-    await tab.card('京华口腔医院').click()
+    await tab.open(tab.card('京华口腔医院'))
 
     const profile = new ClinicProfile(page)
     await expect(profile.name()).toHaveText('医保京华口腔医院')
@@ -110,7 +110,7 @@ test('with the position refused the clinics still list, their distances read "- 
   await tab.goto()
   await expect(tab.cards().first()).toBeVisible()
   await expect(tab.cards().first().getByTestId('clinic-distance')).toHaveText('- -')
-  await tab.cards().first().click()
+  await tab.open(tab.cards().first())
   const profile = new ClinicProfile(page)
   await expect(profile.distance()).toHaveText('- -')
 })

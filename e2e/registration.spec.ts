@@ -39,7 +39,7 @@ async function signIn(page: Page) {
 async function bookToConfirmation(page: Page): Promise<{ doctor: string; slot: string }> {
   await page.getByTestId('tab-bar').getByRole('button', { name: '门诊' }).click()
   const clinics = new ClinicsTab(page)
-  await clinics.card(CLINIC).click()
+  await clinics.open(clinics.card(CLINIC))
   const profile = new ClinicProfile(page)
   await expect(profile.name()).toContainText(CLINIC)
   await profile.frame.getByTestId('clinic-register').click()

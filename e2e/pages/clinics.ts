@@ -1,6 +1,6 @@
 // The clinic screens, as a user drives them: the clinics tab, the city selection, a clinic's
 // profile with its album, qualifications, coupons and consultation desk.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { Screen } from './app'
 
 export class ClinicsTab extends Screen {
@@ -22,6 +22,10 @@ export class ClinicsTab extends Screen {
   }
   titles() {
     return this.frame.getByTestId('clinic-title').allTextContents()
+  }
+  /** Opens a clinic by its name line: below it the card holds product pictures that open the product instead. */
+  async open(card: Locator) {
+    await card.getByTestId('clinic-title').click()
   }
   scroller() {
     return this.frame.getByTestId('page-scroll')

@@ -1,5 +1,6 @@
 // The sign-in screens: the login page, registration and password recovery.
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Screen } from './app'
 
 /** The last SMS code the demo backend "sent" to a phone. */
@@ -10,6 +11,17 @@ export async function lastSmsCode(request: APIRequestContext, phone: string): Pr
   return body.data.code
 }
 
+/**
+ * Ticks the agreement row of a sign-in screen. The tap goes on the tick itself: the row's middle
+ * lies on an agreement title at some text widths, and a title opens its agreement instead.
+ */
+export async function tickAgreement(frame: Locator): Promise<void> {
+  const row = frame.getByTestId('agreement')
+  await expect(row).toHaveAttribute('aria-checked', 'false')
+  await row.getByTestId('agreement-box').click()
+  await expect(row).toHaveAttribute('aria-checked', 'true')
+}
+
 export class LoginPage extends Screen {
   constructor(page: Page) {
     super(page, '/pages/login/index')
@@ -18,7 +30,7 @@ export class LoginPage extends Screen {
     await this.page.goto('/pages/login/index')
   }
   async acceptAgreements() {
-    await this.frame.getByTestId('agreement').click()
+    await tickAgreement(this.frame)
   }
   async signInWithPassword(account: string, password: string) {
     await this.frame.getByTestId('login-account').fill(account)
@@ -48,7 +60,7 @@ export class RegisterPage extends Screen {
   }
   async submit(code: string) {
     await this.frame.getByTestId('register-sms').fill(code)
-    await this.frame.getByTestId('agreement').click()
+    await tickAgreement(this.frame)
     await this.frame.getByTestId('register-submit').click()
   }
 }
