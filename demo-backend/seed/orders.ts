@@ -141,7 +141,8 @@ export function seedExpertOrders(schedules: ScheduleDay[], departments: (mer: nu
       is_mer: s.mer && s.type === 1 ? 1 : 0,
       category_id: category,
       reserve_time: reserve,
-      real_name: s.type === 2 ? real_name : '',
+      // the doctor's consultation list names the patient too
+      real_name,
       user_age: s.type === 2 ? user_age : '',
       id_number: s.type === 2 ? id_number : '',
       user_phone: s.type === 2 ? user_phone : '',

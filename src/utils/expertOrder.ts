@@ -183,6 +183,14 @@ export function consultationChatAddress(order: Pick<ExpertOrder, 'order_id' | 's
   return buildAddress(CHAT_PAGE, { order_id: order.order_id, expert_id: expertId, mer_id: opts.withMer ? chatMerId(order) : undefined })
 }
 
+/**
+ * The same chat in the doctor's view: the patient as `userId` (never 0 on this side), the
+ * order and its clinic (0 for a platform consultation). Live whatever the order's status.
+ */
+export function doctorChatAddress(order: Pick<ExpertOrder, 'order_id' | 'uid' | 'mer_id'>): string {
+  return buildAddress(CHAT_PAGE, { userId: order.uid, order_id: order.order_id, mer_id: chatMerId(order) })
+}
+
 // ---------- operations ----------
 
 function messageOf(envelope: { message?: unknown }): string {

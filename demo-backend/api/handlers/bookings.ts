@@ -326,7 +326,7 @@ const handlers = defineHandlers({
       const cat = medics.value.categories.find((c) => c.category_id === categoryId && c.category_type === 1)
       if (!cat) throw new DemoError('问题分类有误')
       assertAffordable(u, method, e.graphic_price)
-      const o = newOrder({ uid: u.uid, activity_type: 1, pay_price: e.graphic_price, sys_expert_id: sysId, mer_id: merId, mer_expert_id: placeId, is_mer: isMer ? 1 : 0, category_id: categoryId, pay_type: storedPayType(method) })
+      const o = newOrder({ uid: u.uid, activity_type: 1, pay_price: e.graphic_price, sys_expert_id: sysId, mer_id: merId, mer_expert_id: placeId, is_mer: isMer ? 1 : 0, category_id: categoryId, pay_type: storedPayType(method), real_name: str(u.real_name) || u.nickname })
       return pay(u, payableOf(o), method, ctx.origin)
     },
     orderreserveCreate: (ctx) => {

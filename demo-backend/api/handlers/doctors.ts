@@ -222,6 +222,7 @@ export default defineHandlers({
           { name: '个人资料', url: '/pages/package1/expert_info/index', pic: '/demo-pics/icon/46.svg', num: 0 },
           { name: '资料设置', url: '/pages/package1/expert_info_setting/index', pic: '/demo-pics/icon/47.svg', num: 0 },
           { name: '入驻门诊', url: '/pages/package1/join_hospital_apply_list/index', pic: '/demo-pics/icon/48.svg', num: 0 },
+          { name: '入驻申请', url: '/pages/package1/join_hospital_apply/index', pic: '/demo-pics/icon/49.svg', num: 0 },
         ],
         inquiry_count: mine.filter((o) => o.activity_type === 1).length,
         reserve_count: mine.filter((o) => o.activity_type === 2).length,
