@@ -187,7 +187,7 @@ export function consultationChatAddress(order: Pick<ExpertOrder, 'order_id' | 's
  * The same chat in the doctor's view: the patient as `userId` (never 0 on this side), the
  * order and its clinic (0 for a platform consultation). Live whatever the order's status.
  */
-export function doctorChatAddress(order: Pick<ExpertOrder, 'order_id' | 'uid' | 'mer_id'>): string {
+export function doctorChatAddress(order: Pick<ExpertOrder, 'order_id' | 'uid' | 'mer_id'>): BuiltAddress {
   return buildAddress(CHAT_PAGE, { userId: order.uid, order_id: order.order_id, mer_id: chatMerId(order) })
 }
 

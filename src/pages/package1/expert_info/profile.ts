@@ -7,7 +7,7 @@
 //   p.openLeave(); p.getCode(); p.confirmExit()
 import { reactive, ref } from 'vue'
 import { getUserInfo, mer_expertExit, registerVerify, system_expertupdate, system_expertuser_detail } from '@/api/user'
-import { handledByRequestLayer } from '@/components/clinic/clinic'
+import { handledByRequestLayer } from '@/utils/requestFailure'
 import { useCaptcha } from '@/components/captcha/useCaptcha'
 import type { SystemExpert } from '@/types/expert'
 import { clinicPlace } from '@/utils/doctor'

@@ -101,6 +101,9 @@ describe('partner hub', () => {
     ['hub-doctor-centre', '/pages/package1/expert_main/index'],
     ['hub-doctor-records', '/pages/package1/expert_apply_history/index'],
   ])('%s opens %s without a query', async (id, route) => {
+    // the doctor centre leaves again when its record cannot load: give it one
+    fake().http.respondEnvelope('GET', '/api/system_expert/user_detail', { sys_expert_id: 1, name: '周志远' })
+    fake().http.respondEnvelope('GET', '/api/system_expert/expertData', {})
     await mount()
     await q(id).trigger('click')
     await p!.flush()

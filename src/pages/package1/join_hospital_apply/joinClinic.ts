@@ -7,7 +7,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { expertApplyCreate } from '@/api/user'
 import { merchantSimpleList } from '@/api/store'
-import { handledByRequestLayer } from '@/components/clinic/clinic'
+import { handledByRequestLayer } from '@/utils/requestFailure'
 import type { Num } from '@/types/common'
 import type { Merchant } from '@/types/merchant'
 import { Tips } from '@/utils/util'
