@@ -57,6 +57,18 @@ describe('ListFoot on a paging', () => {
     expect(l.w.findAll('.row')).toHaveLength(3)
   })
 
+  it('"加载更多" is a tap for a list too short to scroll', async () => {
+    const l = list()
+    void l.paging.load()
+    await l.answer([1, 2])
+    await l.q('foot').trigger('click')
+    expect(l.fetch).toHaveBeenLastCalledWith({ page: 2, limit: 2 })
+    expect(l.q('foot').text()).toBe('加载中')
+    await l.answer([3])
+    await l.q('foot').trigger('click')
+    expect(l.fetch).toHaveBeenCalledTimes(2)
+  })
+
   it('the end text defaults to "没有更多了"', async () => {
     const l = list()
     void l.paging.load()
