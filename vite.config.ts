@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
-import { appShell, shellTabs, vantIconFont } from './scripts/vitePlugins.ts'
+import { appShell, contentSecurityPolicy, shellTabs, vantIconFont } from './scripts/vitePlugins.ts'
 import { DEFAULT_WINDOW, HOME_PATH, ROUTES, TAB_BAR } from './src/app/routes.ts'
 
 // The demo backend the dev server forwards to (see scripts/dev.mjs).
@@ -20,6 +20,8 @@ export default defineConfig({
       tabs: shellTabs(ROUTES, DEFAULT_WINDOW.navigationBarBackgroundColor),
       tabBar: TAB_BAR,
     }),
+    // after the shell, whose script it hashes
+    contentSecurityPolicy(),
     vue(),
     Components({
       resolvers: [VantResolver()],

@@ -74,6 +74,16 @@ function envelopeOf(err: unknown): Envelope {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/**
+ * The app's page carries its Content-Security-Policy as a meta tag (written at build); it goes
+ * out as a header too, with what only a header can say: no framing by other sites.
+ */
+function cspHeader(html: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
+  const policy = meta ? meta[1]!.replace(/&quot;/g, '"').replace(/&amp;/g, '&') : ''
+  return `${policy ? `${policy}; ` : ''}frame-ancestors 'self'`
+}
+
 export function createApp(opts: { staticDir?: string } = {}): Hono {
   const app = new Hono()
   // Text answers go out compressed, as any web server would send the built app.
@@ -203,14 +213,17 @@ export function createApp(opts: { staticDir?: string } = {}): Hono {
       const file = join(root, rel)
       if (file.startsWith(root) && existsSync(file) && statSync(file).isFile()) {
         const long = rel.startsWith('/assets/')
-        return c.body(readFileSync(file), 200, {
+        const bytes = readFileSync(file)
+        return c.body(bytes, 200, {
           'content-type': mime[extname(file)] ?? 'application/octet-stream',
           'cache-control': long ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ...(extname(file) === '.html' ? { 'content-security-policy': cspHeader(bytes.toString('utf8')) } : {}),
         })
       }
       // Page addresses (/pages/...) are the app's own: answer with the app.
       if (!existsSync(index)) return c.text('build the app first (npm run build)', 500)
-      return c.body(readFileSync(index), 200, { 'content-type': mime['.html'], 'cache-control': 'no-cache' })
+      const page = readFileSync(index)
+      return c.body(page, 200, { 'content-type': mime['.html'], 'cache-control': 'no-cache', 'content-security-policy': cspHeader(page.toString('utf8')) })
     })
   }
   return app

@@ -70,3 +70,22 @@ test('links lose their target and get rel', async ({ page }) => {
   await expect(a).toHaveAttribute('rel', 'noopener noreferrer')
   expect(await a.getAttribute('target')).toBeNull()
 })
+
+test('inline styles lose what would lift an element over the app; the rest stays', async ({ page }) => {
+  const out = await clean(
+    page,
+    '<div id="ad" style="position:fixed;inset:0;z-index:99999;background:rgb(255, 0, 0);color:rgb(0, 0, 255)">广告</div>' +
+      '<p id="esc" style="p\\osition:fixed;top:0;font-weight:700">转义</p>' +
+      '<img id="pic" src="/a.png" style="position:absolute;left:-9999px;border:1px solid red">',
+  )
+  expect(out).not.toMatch(/position|z-index|inset|top:|left:/i)
+  const css = (id: string) =>
+    page.locator(`#out #${id}`).evaluate((el) => {
+      const s = getComputedStyle(el)
+      return { position: s.position, zIndex: s.zIndex, background: s.backgroundColor, color: s.color, weight: s.fontWeight, border: s.borderTopStyle }
+    })
+  expect(await css('ad')).toMatchObject({ position: 'static', zIndex: 'auto', background: 'rgb(255, 0, 0)', color: 'rgb(0, 0, 255)' })
+  expect(await css('esc')).toMatchObject({ position: 'static', weight: '700' })
+  expect(await css('pic')).toMatchObject({ position: 'static', border: 'solid' })
+  await expect(page.locator('#out #ad')).toHaveText('广告')
+})

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_WINDOW, HOME_PATH, ROUTES, TAB_BAR } from '../src/app/routes'
 import type { RouteDef } from '../src/app/routes'
 import { SHELL_MARKUP, remoteAddresses, setDeclaration, shellScript, shellTabs, splitIconFont, withShell } from './vitePlugins'
+import { cspPolicy, inlineScriptHashes, withCsp } from './vitePlugins'
 
 describe('setDeclaration', () => {
   it.each([
@@ -160,5 +162,39 @@ describe('the static shell', () => {
 
   it('refuses a page without an empty #app', () => {
     expect(() => withShell(page.replace('<div id="app"></div>', '<div id="root"></div>'), opts)).toThrow(/#app|id="app"/)
+  })
+})
+
+describe('the content security policy', () => {
+  const page = '<!doctype html><html><head>\n    <meta charset="UTF-8" />\n    <title>x</title>\n    <script>var a = 1</script>\n    <script type="module" src="/assets/index.js"></script>\n  </head><body></body></html>'
+
+  it('hashes the inline scripts only, as the browser does', () => {
+    expect(inlineScriptHashes(page)).toEqual([`'sha256-${createHash('sha256').update('var a = 1').digest('base64')}'`])
+    expect(inlineScriptHashes('<script src="/a.js"></script>')).toEqual([])
+  })
+
+  it.each([
+    ['the app\'s own origin only', {}, "connect-src 'self'"],
+    ['and the configured backend and socket', { backend: 'https://api.example.com/', socket: 'wss://ws.example.com/ws' }, "connect-src 'self' https://api.example.com wss://ws.example.com"],
+    ['one origin once', { backend: 'https://api.example.com', socket: 'https://api.example.com/ws' }, "connect-src 'self' https://api.example.com"],
+    ['nothing for an address that is not one', { backend: 'api', socket: 'javascript:x' }, "connect-src 'self'"],
+  ])('calls go to %s', (_what, options, connect) => {
+    expect(cspPolicy([], options).split('; ')).toContain(connect)
+  })
+
+  it('scripts from the origin and the hashed ones only; pictures from anywhere; no frame-ancestors in a meta tag', () => {
+    const policy = cspPolicy(["'sha256-abc='"]).split('; ')
+    expect(policy).toContain("script-src 'self' 'sha256-abc='")
+    expect(policy).toContain("img-src 'self' data: blob: http: https:")
+    expect(policy).toContain("object-src 'none'")
+    expect(policy.join(';')).not.toMatch(/unsafe-eval|frame-ancestors|script-src[^;]*unsafe-inline/)
+  })
+
+  it('goes right after the charset, before every script, quotes escaped', () => {
+    const out = withCsp(page, `script-src 'self' "x"`)
+    const meta = out.indexOf('<meta http-equiv="Content-Security-Policy" content="script-src \'self\' &quot;x&quot;" />')
+    expect(meta).toBeGreaterThan(out.indexOf('<meta charset'))
+    expect(meta).toBeLessThan(out.indexOf('<script'))
+    expect(() => withCsp('<html><head></head></html>', 'x')).toThrow(/charset/)
   })
 })

@@ -174,3 +174,82 @@ export function appShell(o: ShellOptions): Plugin {
     },
   }
 }
+
+// ---------- the content security policy ----------
+
+export interface CspOptions {
+  /** the configured backend and socket addresses (empty: the app's own origin) */
+  backend?: string
+  socket?: string
+}
+
+/** The origin of an address, or null when it is empty or not an absolute http(s)/ws(s) address. */
+export function originOf(address: string | undefined): string | null {
+  if (!address) return null
+  try {
+    const u = new URL(address)
+    return /^(?:https?|wss?):$/.test(u.protocol) ? `${u.protocol}//${u.host}` : null
+  } catch {
+    return null
+  }
+}
+
+/** sha256 sources ('sha256-…') of the inline scripts of a page, in their order. */
+export function inlineScriptHashes(html: string): string[] {
+  const out: string[] = []
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(m[1]!)) continue
+    out.push(`'sha256-${createHash('sha256').update(m[2]!, 'utf8').digest('base64')}'`)
+  }
+  return out
+}
+
+/**
+ * The app's policy: scripts only from its own origin (and the inline scripts it ships, by hash),
+ * no plugins, no <base>; pictures and videos from anywhere the backend names, data: and blob:
+ * included; style attributes allowed (Vue, Vant and the rich text set them); calls and the socket
+ * to its own origin and the configured backend. Framing is a header's matter (see the demo
+ * server), as a meta tag cannot say it.
+ */
+export function cspPolicy(scriptHashes: readonly string[], o: CspOptions = {}): string {
+  const connect = ["'self'", ...new Set([originOf(o.backend), originOf(o.socket)].filter((x): x is string => !!x))]
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${scriptHashes.join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+/** Puts the policy into a page as a meta tag right after the charset, before any script. */
+export function withCsp(html: string, policy: string): string {
+  const charset = /<meta\s+charset[^>]*>/i.exec(html)
+  if (!charset) throw new Error('index.html has no <meta charset>')
+  const at = charset.index + charset[0].length
+  const indent = /\n([ \t]*)[^\n]*$/.exec(html.slice(0, at))?.[1] ?? ''
+  const meta = `\n${indent}<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`
+  return `${html.slice(0, at)}${meta}${html.slice(at)}`
+}
+
+/** The policy of built pages, hashing the page's inline scripts as they finally stand. */
+export function contentSecurityPolicy(): Plugin {
+  let options: CspOptions = {}
+  return {
+    name: 'velumo:csp',
+    // the dev server runs scripts of its own in the page
+    apply: 'build',
+    configResolved(config) {
+      options = { backend: config.env.VITE_HTTP_REQUEST_URL as string | undefined, socket: config.env.VITE_SOCKET_URL as string | undefined }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withCsp(html, cspPolicy(inlineScriptHashes(html), options)),
+    },
+  }
+}

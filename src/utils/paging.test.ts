@@ -177,4 +177,76 @@ describe('usePaging', () => {
     expect(p.rows.value).toEqual([9])
     expect(s.asked.map((q) => q.page)).toEqual([1, 1])
   })
+
+  describe('refresh keeping the rows', () => {
+    it('the rows stay until the first page replaces them; a late page from before is dropped', async () => {
+      const s = scripted<string>()
+      const p = usePaging(s.fetch, { limit: 2 })
+      const a = p.load()
+      s.answer(0, ['a', 'b'])
+      await a
+      const late = p.load() // page 2 of the former filter
+      const fresh = p.refresh({ keepRows: true })
+      expect(p.rows.value).toEqual(['a', 'b'])
+      expect(p.page.value).toBe(1)
+      expect(p.loading.value).toBe(true)
+      expect(p.isEmpty.value).toBe(false)
+      s.answer(1, ['late'])
+      await late
+      expect(p.rows.value).toEqual(['a', 'b'])
+      s.answer(2, ['x', 'y'])
+      await fresh
+      expect(p.rows.value).toEqual(['x', 'y'])
+      // the next page appends again
+      const next = p.load()
+      s.answer(3, ['z'])
+      await next
+      expect(p.rows.value).toEqual(['x', 'y', 'z'])
+      expect(s.asked.map((q) => q.page)).toEqual([1, 2, 1, 2])
+    })
+
+    it('an empty first page leaves an empty list', async () => {
+      const s = scripted<string>()
+      const p = usePaging(s.fetch, { limit: 2 })
+      const a = p.load()
+      s.answer(0, ['a', 'b'])
+      await a
+      const b = p.refresh({ keepRows: true })
+      s.answer(1, [])
+      await b
+      expect(p.rows.value).toEqual([])
+      expect(p.isEmpty.value).toBe(true)
+    })
+
+    it('a failed first page takes the former rows away and the retry asks for page 1', async () => {
+      const s = scripted<string>()
+      const p = usePaging(s.fetch, { limit: 2, onError: false })
+      const a = p.load()
+      s.answer(0, ['a', 'b'])
+      await a
+      const b = p.refresh({ keepRows: true })
+      s.refuse(1, '请求失败')
+      await b
+      expect(p.rows.value).toEqual([])
+      expect(p.error.value).toBe('请求失败')
+      const c = p.load()
+      expect(s.asked.at(-1)).toEqual({ page: 1, limit: 2 })
+      s.answer(2, ['x'])
+      await c
+      expect(p.rows.value).toEqual(['x'])
+    })
+  })
+
+  it('onPage sees each answer taken into the list, never one dropped by a reset', async () => {
+    const seen: [unknown, number][] = []
+    const s = scripted<number>()
+    const p = usePaging(s.fetch, { limit: 1, onPage: (answer, q) => seen.push([answer, q.page]) })
+    const stale = p.load()
+    p.reset()
+    const fresh = p.load()
+    s.answer(0, { list: [1], total: 9 } as PageAnswer<number>)
+    s.answer(1, { list: [2], total: 5 } as PageAnswer<number>)
+    await Promise.all([stale, fresh])
+    expect(seen).toEqual([[{ list: [2], total: 5 }, 1]])
+  })
 })

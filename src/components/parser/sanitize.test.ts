@@ -2,7 +2,7 @@
 // check what must never survive, whichever of the two passes removes it; what is kept and how
 // it is drawn is checked in Chromium (e2e/rich-text.spec.ts).
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { keepInBox, sanitizeHtml } from './sanitize'
 
 function dom(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -32,3 +32,36 @@ describe('sanitizeHtml', () => {
   })
 })
 
+
+describe('inline styles stay inside the text', () => {
+  /** The element's style after keepInBox, as its property names (the browser's longhands). */
+  function kept(style: string): string[] | null {
+    const el = document.createElement('div')
+    el.setAttribute('style', style)
+    keepInBox(el)
+    if (!el.hasAttribute('style')) return null
+    return [...Array(el.style.length).keys()].map((i) => el.style.item(i)).sort()
+  }
+
+  it.each([
+    ['position:fixed over the whole app', 'position:fixed;z-index:99999;top:0;left:0;right:0;bottom:0;background-color:red', ['background-color']],
+    ['inset and its logical forms', 'position:absolute;inset:0;inset-inline-start:4px;inset-block:2px;color:#333', ['color']],
+    ['upper case and !important', 'POSITION: FIXED !important; Z-INDEX: 10; font-weight: bold', ['font-weight']],
+    ['only such properties: the style goes', 'position:fixed;top:0', null],
+  ])('%s', (_what, style, left) => {
+    expect(kept(style)).toEqual(left)
+  })
+
+  it('a style without them is left as written', () => {
+    const el = document.createElement('p')
+    el.setAttribute('style', 'color:red;text-align:center')
+    keepInBox(el)
+    expect(el.getAttribute('style')).toBe('color:red;text-align:center')
+  })
+
+  it('what the view shows never holds them', () => {
+    const out = sanitizeHtml('<p style="position:fixed;z-index:99999;top:0;left:0;width:100%;height:100%">广告</p><p>正文</p>')
+    expect(out).not.toMatch(/position|z-index|top:|left:/i)
+    expect(dom(out).textContent).toContain('正文')
+  })
+})

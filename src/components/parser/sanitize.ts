@@ -1,6 +1,7 @@
 // Backend rich text made safe to show: DOMPurify removes scripts, event handlers and
-// javascript: links; pictures and videos are drawn at full width, pictures load lazily, and
-// addresses beginning with "/" are taken relative to the backend's base URL.
+// javascript: links; inline styles lose what would take an element out of the text's box
+// (position, z-index, the insets); pictures and videos are drawn at full width, pictures load
+// lazily, and addresses beginning with "/" are taken relative to the backend's base URL.
 import DOMPurify from 'dompurify'
 
 export interface SanitizeOptions {
@@ -22,10 +23,29 @@ const FORBIDDEN = new Set(['script', 'noscript', ...FORBID_TAGS])
 const URL_ATTRS = ['href', 'src', 'poster', 'action', 'formaction', 'xlink:href', 'background', 'srcset']
 const SCRIPT_URL = /^(?:javascript|vbscript|data(?!:image\/(?:png|jpe?g|gif|webp);))/i
 
+/** Inline style properties that could lift an element out of the text and over the app (its back button). */
+const OUT_OF_BOX = /^(?:position|z-index|top|right|bottom|left|inset(?:-.+)?)$/i
+
+/**
+ * Drops the out-of-box properties from an element's inline style, read by the browser's own CSS
+ * parser (so escapes, comments and `!important` cannot hide one). A style without them is left
+ * as it was written.
+ */
+export function keepInBox(el: Element): void {
+  const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (!style || !el.hasAttribute('style')) return
+  const names: string[] = []
+  for (let i = 0; i < style.length; i++) names.push(style.item(i))
+  const out = names.filter((n) => OUT_OF_BOX.test(n))
+  if (!out.length) return
+  for (const n of out) style.removeProperty(n)
+  if (!style.length) el.removeAttribute('style')
+}
+
 /**
  * A second look at DOMPurify's output, so that a DOM where DOMPurify cannot work (it then hands
  * its input back) still shows nothing that runs: forbidden tags, handlers and script addresses
- * are removed once more.
+ * are removed once more. Inline styles are kept inside the text's box here.
  */
 function recheck(html: string): string {
   const tpl = document.createElement('template')
@@ -42,6 +62,7 @@ function recheck(html: string): string {
       const value = attr.value.replace(/[\u0000-\u0020\u007f]/g, '')
       if (name.startsWith('on') || (URL_ATTRS.includes(name) && SCRIPT_URL.test(value))) el.removeAttribute(attr.name)
     }
+    keepInBox(el)
   }
   return tpl.innerHTML
 }

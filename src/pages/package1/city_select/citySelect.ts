@@ -99,6 +99,7 @@ export function createCitySelect(deps: CitySelectDeps) {
   }
 
   async function loadGroups(): Promise<void> {
+    if (state.loading) return
     state.loading = true
     state.failed = false
     try {
@@ -175,7 +176,7 @@ export function createCitySelect(deps: CitySelectDeps) {
     }
   }
 
-  return { state, load, chooseGroup, search, choose }
+  return { state, load, loadGroups, chooseGroup, search, choose }
 }
 
 export type CitySelect = ReturnType<typeof createCitySelect>

@@ -157,6 +157,21 @@ describe('city selection: the columns', () => {
   })
 })
 
+describe('city selection: a failed first column', () => {
+  it('offers a retry that asks again and fills both columns', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake().http.respond('GET', LIST, { body: { status: 400, message: '服务繁忙' } }, { times: 1 })
+    p = await mountPage(ROUTE, { component: CitySelect, pinia })
+    await vi.waitFor(() => expect(q('cities-retry').exists()).toBe(true))
+    expect(q('cities-retry').text()).toBe('城市列表加载失败，点击重试')
+    await q('cities-retry').trigger('click')
+    await p.flush()
+    expect(q('cities-retry').exists()).toBe(false)
+    expect(frame().findAll('.city-select__group').length).toBeGreaterThan(0)
+    expect(cityButtons().length).toBeGreaterThan(0)
+  })
+})
+
 describe('city selection: choosing a city', () => {
   it('without `selected`: recorded, kept, reported to the opener, and the page goes back', async () => {
     await openSelection()

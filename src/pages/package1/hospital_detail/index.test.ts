@@ -208,6 +208,58 @@ describe('clinic profile: projects by category', () => {
   })
 })
 
+describe('clinic profile: projects on the shared paging', () => {
+  const page = (list: unknown[], total = 0, sales = 0) => ({ body: { status: 200, message: 'ok', data: { list, total, total_sales: sales } } })
+
+  it('a late first page of the former category is dropped, totals included; the new one replaces the rows', async () => {
+    await mount()
+    const cates = p!.frame().findAll('.clinic__cate')
+    // the first category again, then the second while that page is still out
+    const first = fake().http.hold('GET', /mer_cate_id=31/)
+    await cates[0]!.trigger('click')
+    await first.requested
+    const second = fake().http.hold('GET', /mer_cate_id=32/)
+    await cates[1]!.trigger('click')
+    await second.requested
+    second.respond(page([project(9)], 1, 3))
+    await p!.flush()
+    first.respond(page(projects(10), 50, 900))
+    await p!.flush()
+    expect(projectNames()).toEqual(['项目9'])
+    expect(p!.frame().text()).toContain('商品总数为1')
+    expect(p!.frame().text()).toContain('已售为3')
+    expect(q('clinic-projects-foot').text()).toBe('没有更多了')
+    expect(fake().ui.loading).toBeNull()
+  })
+
+  it('the foot reads "加载更多" under a full page and the end text after the last one', async () => {
+    fake().http.respond('GET', PROJECTS, (req) => page(req.query.page === '1' ? projects(10) : projects(1, 11)))
+    await mount()
+    expect(q('clinic-projects-foot').text()).toBe('加载更多')
+    await p!.reachBottom()
+    expect(q('clinic-projects-foot').text()).toBe('没有更多了')
+  })
+
+  it('a failed first page shows the failure with a retry in the list\'s place; a failed later page, in the foot', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake().http.fail('GET', PROJECTS, 'request:fail', { times: 1 })
+    await mount()
+    expect(q('clinic-projects-empty').exists()).toBe(false)
+    fake().http.respond('GET', PROJECTS, (req) => (req.query.page === '1' ? page(projects(10)) : { fail: 'request:fail' }))
+    await q('clinic-projects-retry').trigger('click')
+    await p!.flush()
+    expect(projectNames()).toHaveLength(10)
+    await p!.reachBottom()
+    expect(projectNames()).toHaveLength(10)
+    expect(q('clinic-projects-retry').text()).toBe('加载失败，点击重试')
+    fake().http.respond('GET', PROJECTS, () => page(projects(2, 11)))
+    await q('clinic-projects-retry').trigger('click')
+    await p!.flush()
+    expect(projectCalls().map((r) => r.query.page)).toEqual(['1', '1', '2', '2'])
+    expect(projectNames()).toHaveLength(12)
+  })
+})
+
 describe('clinic profile: following', () => {
   it('the label follows `care`: follow, then unfollow, each with the answer\'s message', async () => {
     await mount()

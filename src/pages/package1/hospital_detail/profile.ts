@@ -1,13 +1,15 @@
 // The clinic profile's data: the clinic, its photo albums, its first doctors, and its treatment
-// projects by category, paged. A page of projects that arrives after another category was
-// chosen is dropped; a failed page leaves the list ready for the next attempt.
-import { reactive } from 'vue'
+// projects by category, paged on the shared paging. A page of projects that arrives after
+// another category was chosen is dropped; a failed page leaves the list ready for the next
+// attempt.
+import { reactive, watch } from 'vue'
 import { followStore, getStoreDetail, merchantExpert, merchantPhotoCateNum, merchantProjectCate, merchantProjectList, unfollowStore } from '@/api/store'
 import { ui } from '@/platform'
 import type { Id } from '@/types/envelope'
 import type { MerchantExpert } from '@/types/expert'
 import type { Merchant, PhotoCategory, StoreCategory } from '@/types/merchant'
 import type { Product } from '@/types/product'
+import { usePaging } from '@/utils/paging'
 import { Tips, getStar } from '@/utils/util'
 import type { StarName } from '@/utils/util'
 import { NO_DISTANCE, distanceOf } from '@/components/clinic/clinic'
@@ -31,10 +33,6 @@ export interface ProfileState {
   chosen: Id | null
   /** the category strip shows every entry */
   expanded: boolean
-  projects: Product[]
-  page: number
-  loading: boolean
-  finished: boolean
   total: number
   totalSales: number
   /** a follow or unfollow is under way */
@@ -62,55 +60,37 @@ export function createProfile() {
     categories: [],
     chosen: null,
     expanded: false,
-    projects: [],
-    page: 1,
-    loading: false,
-    finished: false,
     total: 0,
     totalSales: 0,
     following: false,
   })
 
-  // The newest page request; an answer of an older one is dropped.
-  let pageRequest = 0
+  const projects = usePaging<Product>(
+    (q) => merchantProjectList(state.id, { mer_cate_id: state.chosen ?? '', page: q.page, limit: q.limit }).then((res) => res.data),
+    {
+      limit: PROJECT_LIMIT,
+      onError: (err) => reportFailure(err, 'hospital_detail'),
+      onPage: (data) => {
+        const d = data && !Array.isArray(data) ? (data as { total?: unknown; total_sales?: unknown }) : {}
+        state.total = count(d.total)
+        state.totalSales = count(d.total_sales)
+      },
+    },
+  )
+  // the loading indicator stands while a page of projects is on its way
+  watch(projects.loading, (on) => (on ? ui.showLoading({ title: 'loading...' }) : ui.hideLoading()))
 
-  /**
-   * Loads the next page of projects (of `cateId`, else of the chosen category). With `replace`
-   * the answer takes the list's place; otherwise it is appended.
-   */
-  async function loadProjects(cateId?: Id, replace = false): Promise<void> {
-    if (state.loading || state.finished || !state.id) return
-    const category = cateId ?? state.chosen
-    if (category === null || category === undefined) return
-    const mine = ++pageRequest
-    state.loading = true
-    ui.showLoading({ title: 'loading...' })
-    try {
-      const res = await merchantProjectList(state.id, { mer_cate_id: category, page: state.page, limit: PROJECT_LIMIT })
-      if (mine !== pageRequest) return
-      const rows = rowsOf<Product>(res.data?.list)
-      state.projects = replace ? rows : [...state.projects, ...rows]
-      state.finished = rows.length < PROJECT_LIMIT
-      state.total = count(res.data?.total)
-      state.totalSales = count(res.data?.total_sales)
-      state.page += 1
-    } catch (err) {
-      if (mine === pageRequest) reportFailure(err, 'hospital_detail')
-    } finally {
-      if (mine === pageRequest) {
-        state.loading = false
-        ui.hideLoading()
-      }
-    }
+  /** The next page of projects of the chosen category; nothing while none is chosen. */
+  function loadProjects(): Promise<void> {
+    if (!state.id || state.chosen === null || state.chosen === undefined) return Promise.resolve()
+    return projects.load()
   }
 
   /** Makes a category the chosen one; its first page replaces the list when it arrives. */
   function chooseCategory(cateId: Id): Promise<void> {
     state.chosen = cateId
-    state.finished = false
-    state.loading = false
-    state.page = 1
-    return loadProjects(cateId, true)
+    projects.reset({ keepRows: true })
+    return loadProjects()
   }
 
   async function loadCategories(): Promise<void> {
@@ -185,7 +165,7 @@ export function createProfile() {
     }
   }
 
-  return { state, load, loadProjects, chooseCategory, toggleFollow }
+  return { state, projects, load, loadProjects, chooseCategory, toggleFollow }
 }
 
 export type Profile = ReturnType<typeof createProfile>

@@ -103,7 +103,7 @@ export function createAlbum(options: AlbumOptions = {}) {
     stopped = true
   }
 
-  return { state, photos, load, loadPhotos, chooseCategory, stop }
+  return { state, photos, load, loadCategories, loadPhotos, chooseCategory, stop }
 }
 
 export type Album = ReturnType<typeof createAlbum>

@@ -116,6 +116,20 @@ describe('album: page', () => {
     expect(shown()).toHaveLength(14)
   })
 
+  it('a failed first page shows the failure with a retry in the album\'s place, not "该分类暂无数据"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake().http.fail('GET', PHOTOS, 'request:fail', { times: 1 })
+    await mount()
+    expect(q('album-empty').exists()).toBe(false)
+    expect(q('album-retry').text()).toBe('相册加载失败，点击重试')
+    await q('album-retry').trigger('click')
+    await p!.flush()
+    expect(photoCalls().map((r) => r.query.page)).toEqual(['1', '1'])
+    expect(fake().http.find('GET', CATES)).toHaveLength(1)
+    expect(shown()).toHaveLength(3)
+    expect(q('album-foot').text()).toBe('没有更多了')
+  })
+
   it('a tapped photo opens the preview over every photo loaded, at itself', async () => {
     await mount()
     await p!.frame().findAll('[data-testid="album-photo"]')[2]!.trigger('click')

@@ -13,21 +13,10 @@ import { useCreateAndPay } from '@/utils/payment'
 import type { PayEnd } from '@/utils/payment'
 import { handledByRequestLayer } from '@/utils/requestFailure'
 import { Tips } from '@/utils/util'
+import { PAY_METHODS } from '@/components/payMethods/payMethods'
 
-export interface PayMethodRow {
-  label: string
-  key: PayMethodKey
-  /** a Vant icon name */
-  icon: string
-  color: string
-}
-
-/** All three methods, always, the first chosen when the page opens. */
-export const PAY_METHODS: readonly PayMethodRow[] = [
-  { label: '微信支付', key: 'weixin', icon: 'wechat-pay', color: '#09bb07' },
-  { label: '支付宝支付', key: 'alipay', icon: 'alipay', color: '#1677ff' },
-  { label: '消费金支付', key: 'balance', icon: 'balance-o', color: '#fe960f' },
-]
+export { PAY_METHODS } from '@/components/payMethods/payMethods'
+export type { PayMethodRow } from '@/components/payMethods/payMethods'
 
 /** What the booking hands over, copied key by key. */
 export interface ConfirmQuery {

@@ -132,8 +132,14 @@ export function createBooking(deps: BookingDeps) {
   // each schedule request carries the turn it was asked in; a later choice makes it stale
   let turn = 0
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  function load(query: Record<string, string | undefined>): Promise<void> {
     state.merId = String(query.mer_id ?? '').trim()
+    return loadDepartments()
+  }
+
+  /** The clinic's departments (again after a failure). */
+  async function loadDepartments(): Promise<void> {
+    if (state.departmentsLoading) return
     state.departmentsLoading = true
     state.departmentsFailed = false
     try {
@@ -286,6 +292,7 @@ export function createBooking(deps: BookingDeps) {
     sortText: () => sortLabel(state.order),
     hasDepartment: () => isSet(state.categoryId),
     load,
+    loadDepartments,
     loadDoctors,
     chooseDepartment,
     chooseSort,
