@@ -182,6 +182,13 @@ describe('the content security policy', () => {
     expect(cspPolicy([], options).split('; ')).toContain(connect)
   })
 
+  it.each([
+    ['the app\'s own pages when the test page is a path', { framed: '/demo-docs/' }, "frame-src 'self'"],
+    ['and the test page\'s origin', { framed: 'https://docs.velumo.example/guide' }, "frame-src 'self' https://docs.velumo.example"],
+  ])('frames show %s', (_what, options, frame) => {
+    expect(cspPolicy([], options).split('; ')).toContain(frame)
+  })
+
   it('scripts from the origin and the hashed ones only; pictures from anywhere; no frame-ancestors in a meta tag', () => {
     const policy = cspPolicy(["'sha256-abc='"]).split('; ')
     expect(policy).toContain("script-src 'self' 'sha256-abc='")

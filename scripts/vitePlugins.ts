@@ -181,6 +181,8 @@ export interface CspOptions {
   /** the configured backend and socket addresses (empty: the app's own origin) */
   backend?: string
   socket?: string
+  /** the developer test page's framed address (empty or a path: the app's own origin) */
+  framed?: string
 }
 
 /** The origin of an address, or null when it is empty or not an absolute http(s)/ws(s) address. */
@@ -221,6 +223,7 @@ export function cspPolicy(scriptHashes: readonly string[], o: CspOptions = {}): 
     "media-src 'self' data: blob: http: https:",
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
+    `frame-src ${["'self'", originOf(o.framed)].filter(Boolean).join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -245,7 +248,11 @@ export function contentSecurityPolicy(): Plugin {
     // the dev server runs scripts of its own in the page
     apply: 'build',
     configResolved(config) {
-      options = { backend: config.env.VITE_HTTP_REQUEST_URL as string | undefined, socket: config.env.VITE_SOCKET_URL as string | undefined }
+      options = {
+        backend: config.env.VITE_HTTP_REQUEST_URL as string | undefined,
+        socket: config.env.VITE_SOCKET_URL as string | undefined,
+        framed: config.env.VITE_TEST_PAGE_URL as string | undefined,
+      }
     },
     transformIndexHtml: {
       order: 'post',
