@@ -427,7 +427,8 @@ describe('missing pages', () => {
     ['an own-bar route whose page is not built', '/pages/package1/expert_info/index', 'Velumo'],
     ['a tab route whose page is not built', '/pages/goods_cate/goods_cate', '商品分类'],
   ])('%s opens the not-found screen under its title', async (_name, url, title) => {
-    mounted = await mountPage(url)
+    const route = url.split('?')[0]!
+    mounted = await mountPage(url, { missing: [route] })
     const frame = mounted.topFrame()
     expect(frame.find('[data-testid="not-found"]').text()).toContain('页面不存在')
     expect(frame.find('[data-testid="page-bar-title"]').text()).toBe(title)

@@ -2,6 +2,7 @@
 // first category is chosen on load; choosing another drops an answer still out for the earlier
 // one. Category 0 stands for none chosen (there are no categories).
 import { computed, reactive } from 'vue'
+import type { PageAddress } from '@/platform/address'
 import { articleNewsBanner, articleNewsCategory, articleNewsLst } from '@/api/posts'
 import { buildAddress } from '@/platform/address'
 import type { Id } from '@/types/envelope'
@@ -25,7 +26,7 @@ export function firstPicture(image: unknown): string {
 }
 
 /** The news article of an id, or null for an id that names none. */
-export function detailAddress(id: unknown): string | null {
+export function detailAddress(id: unknown): PageAddress | null {
   if (!isSet(id) || (typeof id !== 'number' && typeof id !== 'string')) return null
   return buildAddress(DETAIL_PAGE, { id: String(id) })
 }

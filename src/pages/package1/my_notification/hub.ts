@@ -1,6 +1,7 @@
 // The notification hub: the unread counts of the four lists and the user's conversations with
 // clinics, both asked each time the hub shows. The hub reports nothing read.
 import { reactive } from 'vue'
+import type { PageAddress } from '@/platform/address'
 import { messageNumber, serviceList } from '@/api/user'
 import { buildAddress } from '@/platform/address'
 import type { MessageCounts } from '@/types/user'
@@ -13,17 +14,17 @@ export interface HubEntry {
   label: string
   count: keyof MessageCounts
   /** relative to the hub's folder */
-  url: string
+  url: PageAddress
   /** a Vant icon */
   icon: string
   color: string
 }
 
 export const HUB_ENTRIES: readonly HubEntry[] = [
-  { label: '回复我的', count: 'huifu', url: '../notification/reply', icon: 'chat', color: '#1e84ff' },
-  { label: '评论我的', count: 'pinglun', url: '../notification/comment', icon: 'comment', color: '#ff9500' },
-  { label: '收到的赞', count: 'dianzan', url: '../notification/like', icon: 'good-job', color: '#f5484f' },
-  { label: '系统通知', count: 'xitong', url: '../notification/system', icon: 'volume', color: '#20b26b' },
+  { label: '回复我的', count: 'huifu', url: '/pages/package1/notification/reply', icon: 'chat', color: 'var(--app-brand)' },
+  { label: '评论我的', count: 'pinglun', url: '/pages/package1/notification/comment', icon: 'comment', color: '#ff9500' },
+  { label: '收到的赞', count: 'dianzan', url: '/pages/package1/notification/like', icon: 'good-job', color: '#f5484f' },
+  { label: '系统通知', count: 'xitong', url: '/pages/package1/notification/system', icon: 'volume', color: '#20b26b' },
 ]
 
 export const CHAT_PAGE = '/pages/chat/customer_list/chat'
@@ -59,7 +60,7 @@ export function isConversationView(type: unknown): boolean {
 }
 
 /** The chat with the row's clinic, or null when the row names no clinic. */
-export function chatAddress(row: MerchantConversation, uid: unknown): string | null {
+export function chatAddress(row: MerchantConversation, uid: unknown): PageAddress | null {
   const mer = row.mer_id ?? row.merchant?.mer_id
   if (!isSet(mer)) return null
   return buildAddress(CHAT_PAGE, { mer_id: toText(mer), uid: toText(uid) })

@@ -1,6 +1,7 @@
 // The four notification lists, one table: the kind each asks for, how its rows are drawn and
 // what a tap opens. No list reports a notification read.
 import type { Notification } from '@/types/user'
+import { checkAddress } from '@/platform/address'
 import { goPage } from '@/utils/util'
 import { isRecord, toNum, toText } from '@/utils/value'
 
@@ -45,5 +46,8 @@ export function isUnread(n: Pick<Notification, 'is_read'>): boolean {
 export function openLink(link: unknown): Promise<boolean> {
   const url = typeof link === 'string' ? link.trim() : ''
   if (!url) return Promise.resolve(false)
-  return goPage(url)
+  // the link comes from the backend: only a page of the route table opens
+  const address = checkAddress(url)
+  if (!address) console.warn(`[notification] ${url} is not a page of the app; not opened`)
+  return goPage(address)
 }

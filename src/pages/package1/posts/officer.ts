@@ -1,5 +1,6 @@
 // The experience officer: who is one, the level chip, the task icons and the centre's menu.
 import type { ExperienceTask, MyCenter } from '@/types/posts'
+import type { PageAddress } from '@/platform/address'
 import { isSet, flag, toText } from '@/utils/value'
 
 /** Where the officer pages' pictures are. */
@@ -34,7 +35,7 @@ export const PUBLISH_PAGE = '/pages/package1/hospital/index'
 export const SQUARE_PAGE = '/pages/package1/posts/list/index'
 
 /** The page a task's "去完成" opens, or null for a task already done. */
-export function taskTarget(task: Pick<ExperienceTask, 'key' | 'is_complete'>): string | null {
+export function taskTarget(task: Pick<ExperienceTask, 'key' | 'is_complete'>): PageAddress | null {
   if (flag(task.is_complete)) return null
   return task.key === 'publish_journal' ? PUBLISH_PAGE : SQUARE_PAGE
 }
@@ -46,7 +47,7 @@ export function taskProgress(task: Pick<ExperienceTask, 'complete_num' | 'max'>)
 
 export interface MenuEntry {
   name: string
-  url: string
+  url: PageAddress
   icon: string
 }
 

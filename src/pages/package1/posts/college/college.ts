@@ -2,6 +2,7 @@
 // (even the chosen one) empties the list and asks for its articles once. An answer for a
 // category chosen earlier is dropped.
 import { reactive } from 'vue'
+import type { PageAddress } from '@/platform/address'
 import { articlecategory, articlecollegeLst } from '@/api/posts'
 import type { CollegeArticle, CollegeCategory } from '@/types/posts'
 import type { Id } from '@/types/envelope'
@@ -22,7 +23,7 @@ export function coverOf(image: unknown): string {
   return typeof image === 'string' ? image : ''
 }
 
-export function articleAddress(a: Pick<CollegeArticle, 'article_id'>): string {
+export function articleAddress(a: Pick<CollegeArticle, 'article_id'>): PageAddress {
   return buildAddress(ARTICLE_PAGE, { id: String(a.article_id) })
 }
 
