@@ -76,7 +76,7 @@ describe('the detail progress', () => {
 })
 
 describe('an order line', () => {
-  const attr = (true_price: unknown) => ({ productAttr: { price: '99.00', true_price: true_price as string, image: '/spec.png' }, product: { image: '/product.png' } })
+  const attr = (true_price: unknown) => ({ productAttr: { price: '99.00', true_price: true_price as string, image: '/variant.png' }, product: { image: '/product.png' } })
 
   it.each([
     ['member price given', attr('88.00'), 0, '88.00'],
@@ -101,8 +101,8 @@ describe('an order line', () => {
     expect(unpaidLinePrice({ activity_type: 2 }, line({ ...ci, productPresellAttr: { presell_price: '59.00' } }))).toBe('59.00')
   })
 
-  it('the picture is the specification\'s, else the product\'s', () => {
-    expect(linePicture(line(attr('1') as CartInfo))).toBe('/spec.png')
+  it('the picture is the variant\'s, else the product\'s', () => {
+    expect(linePicture(line(attr('1') as CartInfo))).toBe('/variant.png')
     expect(linePicture(line({ productAttr: { image: '' }, product: { image: '/product.png' } }))).toBe('/product.png')
     expect(linePicture(line({}))).toBe('')
   })

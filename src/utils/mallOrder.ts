@@ -117,7 +117,7 @@ function priceText(v: unknown): string {
   return toText(v)
 }
 
-/** The specification's member price when it is given and not zero, else its price. */
+/** The variant's member price when it is given and not zero, else its price. */
 function memberOrPrice(attr: CartInfo['productAttr']): string {
   const tp = attr?.true_price
   const given = tp !== undefined && tp !== null && toText(tp).trim() !== '' && num(tp) !== 0
@@ -146,7 +146,7 @@ export function unpaidLinePrice(order: Pick<Order, 'activity_type'> | null | und
   return memberOrPrice(ci.productAttr)
 }
 
-/** The line's picture: the chosen specification's, else the product's. */
+/** The line's picture: the chosen variant's, else the product's. */
 export function linePicture(line: Pick<OrderProduct, 'cart_info'>): string {
   const ci = line.cart_info ?? {}
   return toText(ci.productAttr?.image) || toText(ci.product?.image)
