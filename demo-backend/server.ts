@@ -10,7 +10,7 @@ import type { Context } from 'hono'
 import { serve } from '@hono/node-server'
 import { DemoError, fail, ok, loginRequired } from './envelope'
 import type { Envelope } from './envelope'
-import { resetAll, defineState } from './state'
+import { resetAll } from './state'
 import { clearFaults, queuePayStatus, setFault, simulatePaid, takeFault } from './controls'
 import type { FaultKind } from './controls'
 import { drawPicture } from './pictures'
@@ -18,6 +18,7 @@ import { dispatchApi } from './api/router'
 import { attachSocket } from './socket'
 import { userFromHeader } from './auth'
 import { lastSmsCode } from './sms'
+import { uploads } from './uploads'
 
 export interface DemoServerOptions {
   port: number
@@ -27,7 +28,6 @@ export interface DemoServerOptions {
   quiet?: boolean
 }
 
-const uploads = defineState(() => new Map<string, { type: string; bytes: Uint8Array }>())
 
 const mime: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
