@@ -7,35 +7,30 @@
 // - a message counts as sent when its record comes back; one that does not come back in time,
 //   or that its connection hands back unsent, returns to the input box (../../../components/chat/outbox.ts);
 // - timers and listeners end with the page, and leaving never throws.
-import { markRaw, nextTick, ref, shallowRef, watch } from 'vue'
+import { markRaw, ref, shallowRef } from 'vue'
 import type { Ref } from 'vue'
 import { expert_history, mer_expert_history } from '@/api/user'
-import { media, ui } from '@/platform'
+import { ui } from '@/platform'
 import { on } from '@/platform/events'
 import type { AppEventName } from '@/platform/events'
 import { back, getCurrentPages, redirect, switchTab } from '@/platform/navigation'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/page'
 import type { ChatRecord } from '@/types/chat'
-import { MSN_EMOJI, MSN_IMAGE, MSN_TEXT } from '@/utils/chat'
 import { endConsultation, inviteConsultationEnd } from '@/utils/expertOrder'
 import { handledByRequestLayer } from '@/utils/requestFailure'
 import { Socket, setType } from '@/utils/socket'
 import type { SocketEvent } from '@/utils/socket'
-import { Tips, uploadImageOne } from '@/utils/util'
+import { Tips } from '@/utils/util'
 import { toText } from '@/utils/value'
-import { createOutbox, inputWithReturned, returnedToast } from '@/components/chat/outbox'
-import type { OutgoingMessage } from '@/components/chat/outbox'
 import { isChatRecord } from '@/components/chat/records'
-import { pictureAddresses } from '@/components/chat/rows'
-import { useChatHistory, useScrollTimers } from '@/components/chat/useChat'
+import { useChatComposer, useChatHistory, useScrollTimers } from '@/components/chat/useChat'
+import type { ChatListHandle } from '@/components/chat/useChat'
 import {
   DOCTOR_ORDERS_PAGE,
   END_CONFIRM,
   HISTORY_LIMIT,
   HOME_TAB,
-  MEDIA_SHEET,
   PATIENT_ENDED,
-  READ_ONLY_TOAST,
   RECONNECT,
   acceptsRaised,
   endFrame,
@@ -48,20 +43,8 @@ import {
 } from './consultChat'
 import type { ChatContext } from './consultChat'
 
-/** What the chat list component lets the page do. */
-export interface ChatListHandle {
-  scrollToEnd(extra: number): void
-  contentHeight(): number
-  keepPlace(heightBefore: number): void
-}
-
-const VIDEO_TOAST = '暂不支持发送视频'
-
 export function useConsultChat(list: Ref<ChatListHandle | null>) {
   const ctx = ref<ChatContext>(readChatQuery({}))
-  const text = ref('')
-  /** the emoji panel is open */
-  const active = ref(false)
   /** the end prompt (drawn in the patient's view) */
   const showEnd = ref(false)
   const ending = ref(false)
@@ -75,17 +58,12 @@ export function useConsultChat(list: Ref<ChatListHandle | null>) {
   let askedLeave = false
   const offs: (() => void)[] = []
 
-  const scroll = useScrollTimers(() => list.value?.scrollToEnd(active.value ? 500 : 100))
+  const scroll = useScrollTimers(() => list.value?.scrollToEnd(composer.active.value ? 500 : 100))
   const chat = useChatHistory(async (q) => {
     const c = ctx.value
     const env = c.doctor ? await mer_expert_history(c.orderId, historyQuery(c, q.page, q.limit)) : await expert_history(c.orderId, { ...historyQuery(c, q.page, q.limit), log_type: 3 })
     return Array.isArray(env.data?.list) ? env.data.list : []
   }, { limit: HISTORY_LIMIT })
-
-  const outbox = createOutbox((msgs: OutgoingMessage[]) => {
-    text.value = inputWithReturned(text.value, msgs)
-    void Tips({ title: returnedToast(msgs) })
-  })
 
   // ---------- modals that wait for the chat to be on top ----------
 
@@ -105,14 +83,7 @@ export function useConsultChat(list: Ref<ChatListHandle | null>) {
 
   // ---------- history ----------
 
-  async function loadOlder(): Promise<void> {
-    const first = chat.pagesLoaded.value === 0
-    const before = list.value?.contentHeight() ?? 0
-    await chat.loadOlder()
-    await nextTick()
-    if (first) scroll.schedule()
-    else list.value?.keepPlace(before)
-  }
+  const loadOlder = () => chat.loadOlderKeepingPlace(list, scroll)
 
   // ---------- the connection ----------
 
@@ -150,8 +121,7 @@ export function useConsultChat(list: Ref<ChatListHandle | null>) {
     if (!isChatRecord(record)) return
     const r = record as ChatRecord
     if (!acceptsRaised(r, ctx.value)) return
-    const { returnedText } = outbox.settle(r)
-    if (returnedText !== null && text.value === returnedText) text.value = ''
+    composer.settle(r)
     if (chat.append(r)) scroll.schedule()
   }
 
@@ -187,71 +157,16 @@ export function useConsultChat(list: Ref<ChatListHandle | null>) {
 
   // ---------- sending ----------
 
-  function refuse(): boolean {
-    if (!ctx.value.readOnly) return false
-    void Tips({ title: READ_ONLY_TOAST })
-    return true
-  }
-
-  function send(msn: string, kind: number): void {
-    if (refuse()) return
-    scroll.schedule()
-    const s = socket.value
-    if (!s || isBack) return
-    const clientId = outbox.idFor(msn, kind)
-    // a blank text has nothing to lose; everything else waits for its record
-    if (kind !== MSN_TEXT || msn.trim() !== '') outbox.track({ clientId, msn, kind })
-    s.send(messageFrame(ctx.value, msn, kind, clientId))
-  }
-
-  function sendText(): void {
-    const t = text.value
-    text.value = ''
-    if (refuse()) return
-    send(t, MSN_TEXT)
-    scroll.schedule()
-  }
-
-  function pickEmoji(name: string): void {
-    send(name, MSN_EMOJI)
-  }
-
-  async function chooseMedia(): Promise<void> {
-    if (refuse()) return
-    let tapIndex: number
-    try {
-      ;({ tapIndex } = await ui.actionSheet({ itemList: [...MEDIA_SHEET] }))
-    } catch {
-      return
-    }
-    if (tapIndex === 1) {
-      void Tips({ title: VIDEO_TOAST })
-      return
-    }
-    await uploadImageOne('upload/image', (answer) => {
-      const path = answer?.data?.path
-      if (Number(answer?.status) === 200 && typeof path === 'string' && path) send(path, MSN_IMAGE)
-    })
-  }
-
-  function toggleEmoji(): void {
-    if (refuse()) return
-    active.value = !active.value
-    scroll.schedule()
-  }
-
-  function onFocus(): void {
-    if (!active.value) return
-    active.value = false
-    scroll.schedule()
-  }
-
-  watch(text, () => scroll.schedule())
-
-  function preview(index: number): void {
-    const urls = pictureAddresses(chat.history.value)
-    if (urls.length) media.previewImage({ urls, current: Math.min(index, urls.length - 1) })
-  }
+  const composer = useChatComposer({
+    readOnly: () => ctx.value.readOnly,
+    transmit(msn, kind, clientId) {
+      const s = socket.value
+      if (s && !isBack) s.send(messageFrame(ctx.value, msn, kind, clientId))
+    },
+    scroll,
+    history: () => chat.history.value,
+  })
+  const { text, active, outbox } = composer
 
   // ---------- ending and leaving ----------
 
@@ -334,12 +249,12 @@ export function useConsultChat(list: Ref<ChatListHandle | null>) {
     loading: chat.loading,
     loaded: chat.loaded,
     loadOlder,
-    sendText,
-    pickEmoji,
-    chooseMedia,
-    toggleEmoji,
-    onFocus,
-    preview,
+    sendText: composer.sendText,
+    pickEmoji: composer.pickEmoji,
+    chooseMedia: composer.chooseMedia,
+    toggleEmoji: composer.toggleEmoji,
+    onFocus: composer.onFocus,
+    preview: composer.preview,
     confirmEnd,
     hideEndPrompt: () => (showEnd.value = false),
   }

@@ -109,7 +109,6 @@ export function endCalls(c: ChatContext): ('sendOrderEnd' | 'confirmOrderEnd')[]
 }
 
 export const HISTORY_LIMIT = 30
-export const READ_ONLY_TOAST = '当前状态禁止发送信息'
 export const DOCTOR_ORDERS_PAGE = '/pages/package1/expert/issue_order_list/index'
 export const HOME_TAB = '/pages/index/index'
 
@@ -136,5 +135,3 @@ export const RECONNECT = {
   socket_error: '连接失败,是否重新连接',
   socket_close: '连接断开，是否重新连接',
 } as const
-
-export const MEDIA_SHEET = ['拍照片', '拍摄视频', '从手机相册选择'] as const

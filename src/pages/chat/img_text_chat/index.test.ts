@@ -50,6 +50,7 @@ async function stand(conn: FakeSocketConnection | undefined) {
 const sent = (conn: FakeSocketConnection | undefined) => (conn!.sentJson() as { type: string; data: Record<string, unknown> }[]).filter((f) => f.type !== 'auth')
 const texts = () => p!.frame().findAll('[data-testid="chat-text"]').map((t) => t.text())
 const q = (id: string) => p!.frame().find(`[data-testid="${id}"]`)
+const inputValue = () => (q('chat-input').element as HTMLInputElement).value
 
 async function type(text: string) {
   await q('chat-input').setValue(text)
@@ -139,7 +140,7 @@ describe('messages', () => {
 
     await type('牙龈出血')
     await tapSend()
-    expect(q<HTMLInputElement>('chat-input').element.value).toBe('')
+    expect(inputValue()).toBe('')
     const frame = sent(conn).at(-1)!
     expect(frame).toMatchObject({ type: 'send_chat_expert', data: { msn: '牙龈出血', msn_type: 1, order_id: '55', log_type: 3 } })
     expect(texts()).toEqual(['医生您好', '您好，请讲'])
@@ -159,7 +160,7 @@ describe('messages', () => {
     await type('在吗')
     await tapSend()
     const first = sent(conn).at(-1)!
-    await vi.waitFor(() => expect(q<HTMLInputElement>('chat-input').element.value).toBe('在吗'))
+    await vi.waitFor(() => expect(inputValue()).toBe('在吗'))
     expect(fake().ui.toastTitles()).toContain('消息发送失败，已放回输入框')
     await tapSend()
     expect(sent(conn).at(-1)!.data.client_id).toBe(first.data.client_id)
@@ -175,7 +176,7 @@ describe('messages', () => {
     // the connection is gone: what is sent now comes straight back
     await type('还在吗')
     await tapSend()
-    expect(q<HTMLInputElement>('chat-input').element.value).toBe('还在吗')
+    expect(inputValue()).toBe('还在吗')
     expect(fake().ui.toastTitles()).toContain('消息发送失败，已放回输入框')
     // one question for the connection, however often it hands frames back
     expect(fake().ui.modals).toHaveLength(1)
@@ -214,7 +215,7 @@ describe('read-only', () => {
     await type('再问一句')
     await tapSend()
     expect(fake().ui.toastTitles()).toEqual(['当前状态禁止发送信息'])
-    expect(q<HTMLInputElement>('chat-input').element.value).toBe('')
+    expect(inputValue()).toBe('')
     await q('chat-plus').trigger('click')
     await q('chat-face').trigger('click')
     await p!.flush()
