@@ -82,7 +82,7 @@ describe('the platform service chat', () => {
     emit('chat', { ...mine })
     conn!.push({ type: 'chat', data: mine })
     // another clinic's service is another conversation
-    emit('chat', rec({ id: 3, mer_id: 4, msn: '别家的' }))
+    emit('chat', { ...rec({ id: 3, mer_id: 4, msn: '别家的' }) })
     conn!.push({ type: 'chat', data: rec({ id: 4, send_type: 1, msn: '可以的，请问哪天？', mer_id: 0 }) })
     await p!.flush()
     expect(texts()).toEqual(['您好', '想预约洗牙', '可以的，请问哪天？'])
