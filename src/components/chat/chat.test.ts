@@ -70,6 +70,13 @@ describe('rows by viewer', () => {
     expect(bubbleOf(r)).toEqual({ kind, content })
   })
 
+  it('a customer-service view names product and order messages; the consultation leaves them empty', () => {
+    const order = rec({ msn_type: 5, msn: '{"order_id":301}', send_type: 0 })
+    expect(rowOf(order, 'user')).toMatchObject({ kind: 'label', content: '[订单]' })
+    expect(rowOf(rec({ msn_type: 7, msn: '{}' }), 'staff')).toMatchObject({ kind: 'label', content: '[商品]' })
+    expect(rowOf(order, 'patient')).toMatchObject({ kind: 'empty', content: '' })
+  })
+
   it('the preview lists every picture in list order', () => {
     expect(pictureAddresses([rec({ msn_type: 3, msn: 'a' }), rec({ msn: 't' }), rec({ msn_type: 3, msn: 'b' })])).toEqual(['a', 'b'])
   })

@@ -26,7 +26,7 @@ const VIEWS: Record<ChatViewer, { leftWhen: number; left: (r: ChatRecord) => Sid
   staff: { leftWhen: 0, left: userSide, right: serviceSide },
 }
 
-export type BubbleKind = 'text' | 'emoji' | 'image' | 'empty'
+export type BubbleKind = 'text' | 'emoji' | 'image' | 'label' | 'empty'
 
 export interface ChatRow {
   record: ChatRecord
@@ -39,14 +39,22 @@ export interface ChatRow {
   content: string
 }
 
-/** The bubble of a record: text (1), emoji class (2, only names of the list), picture (3); others are empty. */
-export function bubbleOf(r: ChatRecord): { kind: BubbleKind; content: string } {
+/** What a customer-service chat shows for a product (4, 7) or an order (5, 6) message. */
+const CARD_LABELS: Readonly<Record<number, string>> = { 4: '[商品]', 7: '[商品]', 5: '[订单]', 6: '[订单]' }
+
+/**
+ * The bubble of a record: text (1), emoji class (2, only names of the list), picture (3);
+ * others are empty, except that the customer-service views (`labels`) name a product or an
+ * order message as their conversation previews do.
+ */
+export function bubbleOf(r: ChatRecord, opts: { labels?: boolean } = {}): { kind: BubbleKind; content: string } {
   const kind = toNum(r.msn_type, 0)
   const msn = toText(r.msn)
   if (kind === MSN_TEXT) return { kind: 'text', content: msn }
   // the class name goes into the page's markup: only the list's names
   if (kind === MSN_EMOJI) return isEmoji(msn) ? { kind: 'emoji', content: msn } : { kind: 'empty', content: '' }
   if (kind === MSN_IMAGE && msn) return { kind: 'image', content: msn }
+  if (opts.labels && CARD_LABELS[kind]) return { kind: 'label', content: CARD_LABELS[kind] }
   return { kind: 'empty', content: '' }
 }
 
@@ -55,7 +63,7 @@ export function rowOf(r: ChatRecord, viewer: ChatViewer): ChatRow {
   const view = VIEWS[viewer]
   const left = toNum(r.send_type, -1) === view.leftWhen
   const side = left ? view.left(r) : view.right(r)
-  return { record: r, left, avatar: side.picture || DEFAULT_AVATAR, name: side.name, ...bubbleOf(r) }
+  return { record: r, left, avatar: side.picture || DEFAULT_AVATAR, name: side.name, ...bubbleOf(r, { labels: viewer === 'user' || viewer === 'staff' }) }
 }
 
 /** The addresses of every picture message, in list order (the image preview's list). */

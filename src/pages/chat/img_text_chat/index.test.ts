@@ -290,6 +290,10 @@ describe('leaving and ending', () => {
     fake().http.respondEnvelope('POST', /confirmOrderEnd\/55$/, null, { status: 400, message: '订单不存在' })
     await openChat({ userId: 101, order_id: 55 })
     await stand(fake().socket.last())
+    // the invitation is the patient's to answer: the doctor's view draws no end prompt
+    fake().socket.last()!.push({ type: 'order_end', data: { order_id: 55 } })
+    await p!.flush()
+    expect(q('end-prompt').exists()).toBe(false)
     expect(q('chat-end').text()).toBe('发起结束邀请')
     fake().ui.answerModal('confirm')
     await q('chat-end').trigger('click')
