@@ -136,7 +136,10 @@ export function useConsultChat(list: Ref<ChatListHandle | null>) {
     listen('chat', receive)
     listen('send_chat_expert', receive)
     listen('order_end', (p) => {
-      if (isThisOrder(p, ctx.value)) showEnd.value = true
+      if (!isThisOrder(p, ctx.value)) return
+      showEnd.value = true
+      // the prompt stands at the end of the list
+      scroll.schedule()
     })
     listen('confirm_order_end', (p) => {
       if (!isThisOrder(p, ctx.value) || askedLeave) return
