@@ -68,5 +68,5 @@ export function rowOf(r: ChatRecord, viewer: ChatViewer): ChatRow {
 
 /** The addresses of every picture message, in list order (the image preview's list). */
 export function pictureAddresses(rows: readonly ChatRecord[]): string[] {
-  return rows.map(bubbleOf).flatMap((b) => (b.kind === 'image' ? [b.content] : []))
+  return rows.map((r) => bubbleOf(r)).flatMap((b) => (b.kind === 'image' ? [b.content] : []))
 }
