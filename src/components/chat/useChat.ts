@@ -33,8 +33,6 @@ export interface ChatHistory {
   loading: ComputedRef<boolean>
   /** the oldest page has come */
   loaded: ComputedRef<boolean>
-  /** how many pages have come */
-  pagesLoaded: ComputedRef<number>
   /** Asks for the next older page (page 1 first); nothing while one is on its way or all came. */
   loadOlder(): Promise<void>
   /** Appends a record raised over the socket; false when it is not shown (already there, not a record). */
@@ -75,7 +73,6 @@ export function useChatHistory(fetchRows: (q: PageQuery) => Promise<readonly unk
     history,
     loading: computed(() => paging.loading.value),
     loaded: computed(() => paging.finished.value),
-    pagesLoaded: computed(() => paging.page.value - 1),
     loadOlder,
     append(record) {
       if (log.append(record)) return false
