@@ -107,6 +107,16 @@ describe('messages on their way', () => {
     expect(box.settle({ client_id: 'someone-else' })).toEqual({ ours: false, returnedText: null })
   })
 
+  it('a record without a client id settles our own message of the same text and kind, not the other side\'s', () => {
+    const box = createOutbox((m) => returned.push(m))
+    box.track({ clientId: 'x', msn: '好的', kind: 1 })
+    expect(box.settle({ msn: '好的', msn_type: 1 }, false).ours).toBe(false)
+    expect(box.settle({ msn: '好的', msn_type: 2 }, true).ours).toBe(false)
+    expect(box.settle({ msn: '好的', msn_type: '1' }, true)).toEqual({ ours: true, returnedText: null })
+    vi.advanceTimersByTime(chatTuning.echoTimeoutMs)
+    expect(returned).toEqual([])
+  })
+
   it('frames the connection hands back come back at once; others are left alone', () => {
     const box = createOutbox((m) => returned.push(m))
     box.track({ clientId: 'x', msn: '一', kind: 1 })

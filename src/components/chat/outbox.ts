@@ -5,7 +5,7 @@
 // late echo of the first attempt and the resend are one message.
 import type { Frame } from '@/utils/socket'
 import { CLIENT_ID_FIELD, MSN_TEXT } from '@/utils/chat'
-import { isRecord, toNum } from '@/utils/value'
+import { isRecord, toNum, toText } from '@/utils/value'
 
 /** Timings of the chats; tests shorten them. */
 export const chatTuning = {
@@ -55,10 +55,11 @@ export interface Outbox {
   /** starts waiting for the message's record */
   track(msg: OutgoingMessage): void
   /**
-   * A record came back: true when it answers a message of ours, with the text it carried when
-   * that message had been given back meanwhile (the page clears it from the input if unchanged).
+   * A record came back: true when it answers a message of ours (by its `client_id`; a record
+   * without one, of our own side, by its text and kind), with the text it carried when that
+   * message had been given back meanwhile (the page clears it from the input if unchanged).
    */
-  settle(record: { client_id?: unknown }): { ours: boolean; returnedText: string | null }
+  settle(record: { client_id?: unknown; msn?: unknown; msn_type?: unknown }, ownSide?: boolean): { ours: boolean; returnedText: string | null }
   /** The connection handed these frames back unsent: their messages come back at once. */
   unsent(frames: readonly unknown[] | undefined): void
   /** Stops every timer; nothing comes back any more. */
@@ -101,18 +102,20 @@ export function createOutbox(onReturn: (msgs: OutgoingMessage[]) => void): Outbo
       const timer = setTimeout(() => giveBack([msg.clientId]), chatTuning.echoTimeoutMs)
       waiting.set(msg.clientId, { msg, timer })
     },
-    settle(record) {
+    settle(record, ownSide = false) {
       const id = typeof record.client_id === 'string' ? record.client_id : ''
-      if (!id) return { ours: false, returnedText: null }
-      const w = waiting.get(id)
-      if (w) {
-        clearTimeout(w.timer)
-        waiting.delete(id)
+      // a backend that does not echo client ids: our own message is known by its content
+      const match = (m: OutgoingMessage) => ownSide && m.msn === toText(record.msn) && m.kind === toNum(record.msn_type, NaN)
+      const waitingId = id ? (waiting.has(id) ? id : null) : ([...waiting].find(([, w]) => match(w.msg))?.[0] ?? null)
+      if (waitingId) {
+        clearTimeout(waiting.get(waitingId)!.timer)
+        waiting.delete(waitingId)
         return { ours: true, returnedText: null }
       }
-      const back = returned.get(id)
-      if (back) {
-        returned.delete(id)
+      const returnedId = id ? (returned.has(id) ? id : null) : ([...returned].find(([, m]) => match(m))?.[0] ?? null)
+      if (returnedId) {
+        const back = returned.get(returnedId)!
+        returned.delete(returnedId)
         return { ours: true, returnedText: toNum(back.kind) === MSN_TEXT ? back.msn : null }
       }
       return { ours: false, returnedText: null }

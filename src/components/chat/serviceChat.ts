@@ -78,6 +78,7 @@ export function useServiceChat(list: Ref<ChatListHandle | null>, merIdOf: (query
 
   const composer = useChatComposer({
     readOnly: () => false,
+    ownSendType: () => 0,
     transmit(msn, kind, clientId) {
       if (!left) connection().send(serviceFrame(merId.value, msn, kind, clientId))
     },

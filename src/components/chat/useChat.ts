@@ -14,6 +14,7 @@ import { usePaging } from '@/utils/paging'
 import type { PageQuery } from '@/utils/paging'
 import { handledByRequestLayer } from '@/utils/requestFailure'
 import { Tips, messageOf, uploadImageOne } from '@/utils/util'
+import { toNum } from '@/utils/value'
 import { ChatLog } from './records'
 import { chatTuning, createOutbox, inputWithReturned, returnedToast } from './outbox'
 import type { Outbox } from './outbox'
@@ -154,6 +155,8 @@ export interface ChatComposer {
  */
 export function useChatComposer(opts: {
   readOnly: () => boolean
+  /** the `send_type` of this side's own messages */
+  ownSendType: () => number
   transmit: (msn: string, kind: number, clientId: string) => void
   scroll: { schedule(): void }
   history: () => readonly ChatRecord[]
@@ -229,7 +232,7 @@ export function useChatComposer(opts: {
       if (urls.length) media.previewImage({ urls, current: Math.min(Math.max(0, index), urls.length - 1) })
     },
     settle(record) {
-      const { returnedText } = outbox.settle(record)
+      const { returnedText } = outbox.settle(record, toNum(record.send_type, -1) === opts.ownSendType())
       if (returnedText !== null && text.value === returnedText) text.value = ''
     },
   }

@@ -162,6 +162,8 @@ export function useConsultChat(list: Ref<ChatListHandle | null>) {
 
   const composer = useChatComposer({
     readOnly: () => ctx.value.readOnly,
+    // the patient's messages are send_type 0, the doctor's 1
+    ownSendType: () => (ctx.value.doctor ? 1 : 0),
     transmit(msn, kind, clientId) {
       const s = socket.value
       if (s && !isBack) s.send(messageFrame(ctx.value, msn, kind, clientId))
