@@ -11,7 +11,7 @@ import type { Context } from 'hono'
 import { serve } from '@hono/node-server'
 import { DemoError, fail, ok, loginRequired } from './envelope'
 import type { Envelope } from './envelope'
-import { resetAll, defineState } from './state'
+import { resetAll } from './state'
 import { clearFaults, queuePayStatus, setFault, simulatePaid, takeFault } from './controls'
 import type { FaultKind } from './controls'
 import { drawPicture } from './pictures'
@@ -21,6 +21,7 @@ import { userFromHeader } from './auth'
 import { lastSmsCode } from './sms'
 import { configure, settings } from './settings'
 import { DOCS_HTML, DOCS_PATH } from './docs'
+import { uploads } from './uploads'
 
 export interface DemoServerOptions {
   port: number
@@ -30,7 +31,6 @@ export interface DemoServerOptions {
   quiet?: boolean
 }
 
-const uploads = defineState(() => new Map<string, { type: string; bytes: Uint8Array }>())
 
 const mime: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -5,6 +5,7 @@ import { startDemoServer } from './server'
 import { issueToken, revokeToken } from './auth'
 import { resetAll } from './state'
 import { appendChat, chatLog, clearChatPolicy, notifyConfirmOrderEnd, notifyOrderEnd, registerChatPolicy, socketLimits } from './socket'
+import { uploads } from './uploads'
 
 // the server listens on a free port; its address is known once it has started
 let URL_WS = ''
@@ -12,6 +13,9 @@ const ORDER = '801'
 const PATIENT = 1
 const DOCTOR = 2
 const STRANGER = 3
+/** a picture this server stored, as its upload answer names it */
+let ORIGIN = ''
+let UPLOADED = ''
 
 let server: { url: string; close(): Promise<void> }
 const clients: WebSocket[] = []
@@ -69,12 +73,15 @@ async function joined() {
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, quiet: true })
   URL_WS = `${server.url.replace('http', 'ws')}/ws`
+  ORIGIN = server.url
+  UPLOADED = `${ORIGIN}/uploads/tooth.png`
 })
 
 afterAll(() => server.close())
 
 beforeEach(() => {
   resetAll()
+  uploads.value.set('tooth.png', { type: 'image/png', bytes: new Uint8Array([1]) })
   registerChatPolicy({
     participants: (id) => (id === ORDER ? { patient: PATIENT, doctor: DOCTOR, doctorSide: { name: '周医生', id_photo_img: '/d.png' } } : null),
     canJoin: (uid, id) => id === ORDER && (uid === PATIENT || uid === DOCTOR),
@@ -159,7 +166,7 @@ describe('messages', () => {
     const { patient, doctor } = await joined()
     const outsider = await as(PATIENT) // another connection of the patient that did not join
     patient.send('send_chat_expert', { msn: '我牙疼', msn_type: 1, order_id: ORDER, log_type: 3 })
-    doctor.send('service_chat_expert', { msn: 'https://img.example.com/x.png', msn_type: 3, uid: PATIENT, order_id: ORDER, log_type: 3 })
+    doctor.send('service_chat_expert', { msn: UPLOADED, msn_type: 3, uid: PATIENT, order_id: ORDER, log_type: 3 })
     await until(() => expect(patient.types().filter((t) => t === 'send_chat_expert' || t === 'reply')).toHaveLength(2))
     await until(() => expect(doctor.types().filter((t) => t === 'send_chat_expert' || t === 'reply')).toHaveLength(2))
 
@@ -172,7 +179,7 @@ describe('messages', () => {
       system_expert: { name: '周医生', id_photo_img: '/d.png' },
     })
     expect(doctor.frames.find((f) => f.type === 'reply')?.data).toMatchObject({ msn_type: 3, send_type: 1 })
-    expect(chatLog(ORDER).map((r) => r.msn)).toEqual(['我牙疼', 'https://img.example.com/x.png'])
+    expect(chatLog(ORDER).map((r) => r.msn)).toEqual(['我牙疼', UPLOADED])
     expect(outsider.types()).toEqual(['auth_ok'])
   })
 
@@ -181,13 +188,38 @@ describe('messages', () => {
     ['a text too long', { msn: 'a'.repeat(2001), msn_type: 1 }, '消息过长'],
     ['an emoji not on the list', { msn: 'em-<b>', msn_type: 2 }, '表情无效'],
     ['a script address as image', { msn: 'javascript:alert(1)', msn_type: 3 }, '图片地址无效'],
+    ['a picture from elsewhere', { msn: 'https://img.example.com/x.png', msn_type: 3 }, '图片地址无效'],
+    ['an upload address of another host', { msn: 'https://evil.example.com/uploads/tooth.png', msn_type: 3 }, '图片地址无效'],
+    ['an upload that was never stored', { msn: '{server}/uploads/none.png', msn_type: 3 }, '图片地址无效'],
     ['a kind the consultation does not send', { msn: '12', msn_type: 5 }, '不支持的消息类型'],
     ['content that is not text', { msn: { a: 1 }, msn_type: 1 }, '消息内容无效'],
   ])('refuses %s', async (_label, msg, tip) => {
     const { patient } = await joined()
-    patient.send('send_chat_expert', { ...msg, order_id: ORDER, log_type: 3 })
+    // the server's own address is known once it has started
+    const sent = typeof msg.msn === 'string' ? { ...msg, msn: msg.msn.replace('{server}', ORIGIN) } : msg
+    patient.send('send_chat_expert', { ...sent, order_id: ORDER, log_type: 3 })
     await until(() => expect(patient.tips()).toEqual([tip]))
     expect(chatLog(ORDER)).toEqual([])
+  })
+
+  it('every record has an id; a resend with a stored client id is kept once and goes back to the sender alone', async () => {
+    const { patient, doctor } = await joined()
+    const msg = { msn: '您好', msn_type: 1, order_id: ORDER, log_type: 3, client_id: 'm-1' }
+    patient.send('send_chat_expert', msg)
+    await until(() => expect(doctor.types().filter((t) => t === 'send_chat_expert')).toHaveLength(1))
+    patient.send('send_chat_expert', msg)
+    await until(() => expect(patient.types().filter((t) => t === 'send_chat_expert')).toHaveLength(2))
+    await pause(30)
+    expect(doctor.types().filter((t) => t === 'send_chat_expert')).toHaveLength(1)
+    const [first, again] = patient.frames.filter((f) => f.type === 'send_chat_expert').map((f) => f.data as { id: number; client_id: string })
+    expect(again).toEqual(first)
+    expect(first).toMatchObject({ client_id: 'm-1' })
+    expect(typeof first!.id).toBe('number')
+    expect(chatLog(ORDER)).toHaveLength(1)
+    // the same client id from the other side is another message
+    doctor.send('service_chat_expert', { ...msg, uid: PATIENT })
+    await until(() => expect(chatLog(ORDER)).toHaveLength(2))
+    expect(new Set(chatLog(ORDER).map((r) => r.id)).size).toBe(2)
   })
 
   it('a side that left the chat hears no more of it', async () => {

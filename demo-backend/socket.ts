@@ -13,7 +13,15 @@
 //   chat_end_expert / service_chat_end                the sender leaves the order's chat
 //   ping                                              answered with pong
 // A stored message goes to every connection that joined the order's chat, the sender's too.
-// Refusals are answered with err_tip and a text for the user.
+// Every stored record has an `id`; a message may carry the sender's `client_id`, which its
+// record echoes, and a message sent again with a client id already stored is not stored twice
+// (the stored record goes back to the sender). A picture must be an address of this server's
+// own uploads. Refusals are answered with err_tip and a text for the user.
+//
+// Customer-service frames, from connections of role "user":
+//   send_service_chat {msn, msn_type, mer_id, client_id}   to a clinic's service (mer_id 0: the platform's)
+// The service desk (registered by the service module) stores the message where the chat
+// history reads it and raises the record as `chat` to that user's "user" connections.
 //
 // Who belongs to an order is the consultation module's to say: it registers a ChatPolicy.
 // Until one is registered nobody may join or send. The history handlers read `chatLog`; the
@@ -23,8 +31,9 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer } from 'ws'
 import type { RawData, WebSocket } from 'ws'
 import { userFromHeader, users } from './auth'
-import { defineState } from './state'
-import { isEmoji, MSN_EMOJI, MSN_IMAGE, MSN_TEXT } from '../src/utils/chat'
+import { defineState, nextId } from './state'
+import { isUploadedPicture } from './uploads'
+import { CLIENT_ID_FIELD, isEmoji, MAX_CLIENT_ID_LENGTH, MSN_EMOJI, MSN_IMAGE, MSN_TEXT, SERVICE_SEND_FRAME } from '../src/utils/chat'
 import type { ChatRecord } from '../src/utils/chat'
 import { stamp } from './time'
 
@@ -90,16 +99,27 @@ function sideOf(p: ChatParticipants | null) {
 }
 
 /**
- * Stores a message of the order's chat with its time and both sides filled in and raises it
- * to every connection in that chat (patient's messages as send_chat_expert, the doctor's as reply).
+ * Stores a message of the order's chat with its id, its time and both sides filled in and
+ * raises it to every connection in that chat (patient's messages as send_chat_expert, the
+ * doctor's as reply). A message whose `client_id` the same side already stored is not stored
+ * again: the stored record is answered (and raised to `repeatTo` alone, the resending connection).
  */
 export function appendChat(
   orderId: number | string,
-  msg: { msn: string; msn_type: number; send_type: 0 | 1; uid?: number | string },
+  msg: { msn: string; msn_type: number; send_type: 0 | 1; uid?: number | string; client_id?: string },
+  repeatTo?: (frame: object) => void,
 ): ChatRecord {
   const key = String(orderId)
+  const list = logs.value.get(key) ?? []
+  const event = msg.send_type === 0 ? 'send_chat_expert' : 'reply'
+  const repeated = msg.client_id ? list.find((r) => r.client_id === msg.client_id && r.send_type === msg.send_type) : undefined
+  if (repeated) {
+    repeatTo?.({ type: event, data: repeated })
+    return repeated
+  }
   const p = policy.participants(key)
   const record: ChatRecord = {
+    id: nextId('chat_record', 100000),
     msn: msg.msn,
     msn_type: msg.msn_type,
     send_type: msg.send_type,
@@ -107,18 +127,40 @@ export function appendChat(
     ...sideOf(p),
     order_id: orderId,
     uid: msg.uid ?? p?.patient ?? 0,
+    ...(msg.client_id ? { client_id: msg.client_id } : {}),
   }
-  const list = logs.value.get(key) ?? []
   list.push(record)
   logs.value.set(key, list)
-  const event = msg.send_type === 0 ? 'send_chat_expert' : 'reply'
   for (const hub of hubs) hub.toRoom(key, () => true, { type: event, data: record })
   return record
 }
 
-/** Raises one event on every connection of a user (the customer-service chats push `chat` records so). */
-export function sendToUser(uid: number, type: string, data: unknown): void {
-  for (const hub of hubs) hub.toUser(uid, { type, data })
+/** Raises one event on every connection of a user, or on those of one role (the customer-service chats push `chat` records to "user"). */
+export function sendToUser(uid: number, type: string, data: unknown, role?: string): void {
+  for (const hub of hubs) hub.toUser(uid, { type, data }, role)
+}
+
+// ---- customer service ----
+
+/** A customer-service message as the socket received it, checked. */
+export interface ServiceMessage {
+  uid: number
+  mer_id: number
+  msn: string
+  msn_type: number
+  client_id?: string
+}
+
+/** The service module's side: stores a message and raises what follows; a text is a refusal for the user. */
+export interface ServiceDesk {
+  receive(msg: ServiceMessage): string | void
+}
+
+let desk: ServiceDesk | null = null
+
+/** Lets the service module take the customer-service messages. */
+export function registerServiceDesk(d: ServiceDesk | null): void {
+  desk = d
 }
 
 /** The doctor invites the patient to end the consultation: `order_end` to the patient's chat. */
@@ -140,6 +182,8 @@ export function notifyConfirmOrderEnd(orderId: number | string): void {
 interface Conn {
   ws: WebSocket
   role: string
+  /** the host the client spoke to (upload addresses of this server carry it) */
+  host: string
   uid: number | null
   token: string
   rooms: Set<string>
@@ -149,7 +193,7 @@ interface Conn {
 
 interface Hub {
   toRoom(orderId: string, who: (c: Conn) => boolean, frame: object): void
-  toUser(uid: number, frame: object): void
+  toUser(uid: number, frame: object, role?: string): void
   drop(): number
 }
 
@@ -174,8 +218,8 @@ function tip(c: Conn, text: string): void {
   send(c, { type: 'err_tip', data: text })
 }
 
-/** Why a message cannot be stored, or null when it can. */
-function badMessage(msn: unknown, kind: unknown): string | null {
+/** Why a message cannot be stored, or null when it can; pictures must be uploads served from `host`. */
+function badMessage(msn: unknown, kind: unknown, host: string): string | null {
   if (typeof msn !== 'string') return '消息内容无效'
   const type = Number(kind)
   if (type === MSN_TEXT) {
@@ -186,14 +230,15 @@ function badMessage(msn: unknown, kind: unknown): string | null {
   if (type === MSN_EMOJI) return isEmoji(msn) ? null : '表情无效'
   if (type === MSN_IMAGE) {
     if (msn.length > socketLimits.maxUrlLength) return '图片地址无效'
-    try {
-      const u = new URL(msn)
-      return u.protocol === 'https:' || u.protocol === 'http:' ? null : '图片地址无效'
-    } catch {
-      return '图片地址无效'
-    }
+    return isUploadedPicture(msn, host) ? null : '图片地址无效'
   }
   return '不支持的消息类型'
+}
+
+/** The sender's id of a message, when it is a short text; anything else is left out. */
+function clientIdOf(data: Record<string, unknown>): string | undefined {
+  const id = data[CLIENT_ID_FIELD]
+  return typeof id === 'string' && id.length > 0 && id.length <= MAX_CLIENT_ID_LENGTH ? id : undefined
 }
 
 function roleOf(req: IncomingMessage): string | null {
@@ -225,8 +270,8 @@ export function attachSocket(server: Server): { close(): void } {
     toRoom(orderId, who, frame) {
       for (const c of rooms.get(orderId) ?? []) if (who(c)) send(c, frame)
     },
-    toUser(uid, frame) {
-      for (const c of conns) if (c.uid === uid) send(c, frame)
+    toUser(uid, frame, role) {
+      for (const c of conns) if (c.uid === uid && (!role || c.role === role)) send(c, frame)
     },
     drop() {
       const n = conns.size
@@ -242,7 +287,7 @@ export function attachSocket(server: Server): { close(): void } {
       sock.destroy()
       return
     }
-    wss.handleUpgrade(req, sock, head, (ws) => welcome(ws, role))
+    wss.handleUpgrade(req, sock, head, (ws) => welcome(ws, role, String(req.headers.host ?? '')))
   }
   server.on('upgrade', onUpgrade)
 
@@ -297,16 +342,32 @@ export function attachSocket(server: Server): { close(): void } {
       case 'service_chat_expert': {
         const asPatient = type === 'send_chat_expert'
         if (!allowed(c, orderId, asPatient ? 'patient' : 'doctor', data.uid)) return
-        const why = badMessage(data.msn, data.msn_type)
+        const why = badMessage(data.msn, data.msn_type, c.host)
         if (why) return tip(c, why)
         join(c, orderId)
         const p = policy.participants(orderId)
-        appendChat(data.order_id as number | string, {
-          msn: data.msn as string,
-          msn_type: Number(data.msn_type),
-          send_type: asPatient ? 0 : 1,
-          uid: p?.patient,
-        })
+        appendChat(
+          data.order_id as number | string,
+          {
+            msn: data.msn as string,
+            msn_type: Number(data.msn_type),
+            send_type: asPatient ? 0 : 1,
+            uid: p?.patient,
+            client_id: clientIdOf(data),
+          },
+          (frame) => send(c, frame),
+        )
+        return
+      }
+      case SERVICE_SEND_FRAME: {
+        if (c.role !== 'user') return tip(c, '客服消息无法发送')
+        const merId = Number(data.mer_id ?? 0)
+        if (!Number.isInteger(merId) || merId < 0) return tip(c, '客服不存在')
+        const why = badMessage(data.msn, data.msn_type, c.host)
+        if (why) return tip(c, why)
+        if (!desk) return tip(c, '客服暂不可用')
+        const refused = desk.receive({ uid: c.uid, mer_id: merId, msn: data.msn as string, msn_type: Number(data.msn_type), client_id: clientIdOf(data) })
+        if (refused) tip(c, refused)
         return
       }
       case 'chat_end_expert':
@@ -319,8 +380,8 @@ export function attachSocket(server: Server): { close(): void } {
     }
   }
 
-  function welcome(ws: WebSocket, role: string): void {
-    const c: Conn = { ws, role, uid: null, token: '', rooms: new Set(), alive: true, authTimer: null }
+  function welcome(ws: WebSocket, role: string, host: string): void {
+    const c: Conn = { ws, role, host, uid: null, token: '', rooms: new Set(), alive: true, authTimer: null }
     conns.add(c)
     c.authTimer = setTimeout(() => {
       c.authTimer = null

@@ -5,6 +5,8 @@ import type { Num } from './common'
 export type MsnType = 1 | 2 | 3 | 4 | 5 | 6 | 7
 
 export interface ChatRecord {
+  /** the stored record's id */
+  id?: Num
   /** text, emoji class name or picture address, by `msn_type` */
   msn: string
   msn_type: MsnType | Num
@@ -20,4 +22,6 @@ export interface ChatRecord {
   mer_id?: Num
   order_id?: Num
   uid?: Num
+  /** the id the sending app gave the message (echoed on its stored record) */
+  client_id?: string
 }

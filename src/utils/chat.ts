@@ -57,3 +57,35 @@ export const emojiList: readonly string[] = [
 export function isEmoji(name: unknown): name is string {
   return typeof name === 'string' && emojiList.includes(name)
 }
+
+/**
+ * The emoji list cut into pages of `size` in list order, the last page holding the rest
+ * (the emoji panels' swiper pages).
+ */
+export function emojiPages(list: readonly string[] = emojiList, size = 20): string[][] {
+  const n = Math.max(1, Math.floor(size))
+  const pages: string[][] = []
+  for (let i = 0; i < list.length; i += n) pages.push(list.slice(i, i + n))
+  return pages
+}
+
+/**
+ * A customer-service message from the user, over a connection of role "user":
+ * {msn, msn_type, mer_id (0 for the platform's service), client_id}. The service stores it
+ * where the chat history reads it and raises the record back as `chat` {type: "chat", mer_id}
+ * to every "user" connection of that user.
+ */
+export const SERVICE_SEND_FRAME = 'send_service_chat'
+
+/** The record type of customer-service messages raised as events. */
+export const SERVICE_RECORD_TYPE = 'chat'
+
+/**
+ * Every message the app sends carries a `client_id` of its own, which the stored record
+ * echoes: a message counts as sent when a record with its id comes back, and a resend with
+ * the same id is stored once.
+ */
+export const CLIENT_ID_FIELD = 'client_id'
+
+/** Longest `client_id` a server keeps. */
+export const MAX_CLIENT_ID_LENGTH = 64

@@ -147,6 +147,8 @@ describe('operations', () => {
     fake().http.respondEnvelope('POST', '/api/expert/order/orderPay/5', { status: 'balance', result: { order_id: 5 } }, { message: '余额支付成功' })
     await rateConsultation(5, 4.5)
     expect(fake().http.last('POST', '/api/expert/score/reply/5')?.data).toEqual({ service_score: 4.5 })
+    await rateConsultation(5, '5.0')
+    expect(fake().http.last('POST', '/api/expert/score/reply/5')?.data).toEqual({ service_score: '5.0' })
     await expect(payExpertOrder(5, 'balance')).resolves.toEqual({ reply: { status: 'balance', result: { order_id: 5 } }, message: '余额支付成功' })
     expect(fake().http.last('POST', '/api/expert/order/orderPay/5')?.data).toEqual({ type: 'balance', pay_type: 'balance' })
   })

@@ -236,8 +236,11 @@ export async function endConsultation(orderId: Num): Promise<string> {
   return messageOf(await confirmOrderEnd(orderId))
 }
 
-/** Rates the ended consultation (2 → 3) with 0.5 to 5 stars in half steps. */
-export async function rateConsultation(orderId: Num, score: number): Promise<string> {
+/**
+ * Rates the ended consultation (2 → 3) with 0.5 to 5 stars in half steps; the score goes as
+ * given (the rating page sends the text "5.0" when its stars were not touched).
+ */
+export async function rateConsultation(orderId: Num, score: number | string): Promise<string> {
   return messageOf(await expertscorereply(orderId, { service_score: score }))
 }
 

@@ -4,9 +4,11 @@ import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import { defineState } from '../../state'
 import { catalog } from '../../seed/db'
+import { registerServiceDesk, sendToUser } from '../../socket'
+import { SERVICE_RECORD_TYPE } from '../../../src/utils/chat'
 import { clinicView, findClinic, staffRights } from './views'
 import { idOf, int, pageOf, str, idValue } from './util'
-import { timeText } from '../../time'
+import { stamp, timeText } from '../../time'
 
 interface ServiceRecord {
   id: number
@@ -17,6 +19,8 @@ interface ServiceRecord {
   send_type: number
   create_time: string
   is_read: number
+  /** the sending app's id of the message */
+  client_id?: string
 }
 
 const lines: [number, number, string][] = [
@@ -42,7 +46,12 @@ const chats = defineState(() => {
 function recordView(r: ServiceRecord) {
   const m = findClinic(r.mer_id)
   const u = users().get(r.uid)
-  return { ...r, type: 'chat', user: { avatar: u?.avatar ?? '', nickname: u?.nickname ?? '' }, service: { avatar: m?.mer_avatar ?? '', nickname: m ? `${m.mer_name}客服` : '平台客服' } }
+  return {
+    ...r,
+    type: SERVICE_RECORD_TYPE,
+    user: { avatar: u?.avatar ?? '', nickname: u?.nickname ?? '' },
+    service: { avatar: m?.mer_avatar ?? catalog.value.config.site_logo, nickname: m ? `${m.mer_name}客服` : '平台客服' },
+  }
 }
 
 function history(rows: ServiceRecord[], page: number, limit: number) {
@@ -50,6 +59,52 @@ function history(rows: ServiceRecord[], page: number, limit: number) {
   const end = rows.length - (page - 1) * limit
   return end > 0 ? rows.slice(Math.max(0, end - limit), end) : []
 }
+
+// ---- messages over the socket ----
+
+export const serviceDeskTiming = { greetingDelayMs: 800 }
+
+function greeting(merId: number): string {
+  const m = findClinic(merId)
+  return m ? `您好，这里是${m.mer_name}客服，请问有什么可以帮您？` : '您好，这里是平台客服，请问有什么可以帮您？'
+}
+
+function raise(r: ServiceRecord): void {
+  sendToUser(r.uid, 'chat', recordView(r), 'user')
+}
+
+function store(uid: number, merId: number, msn: string, msnType: number, sendType: 0 | 1, clientId?: string): ServiceRecord {
+  const r: ServiceRecord = { id: nextServiceId(), mer_id: merId, uid, msn, msn_type: msnType, send_type: sendType, create_time: stamp(), is_read: sendType === 0 ? 1 : 0, ...(clientId ? { client_id: clientId } : {}) }
+  chats.value.push(r)
+  return r
+}
+
+function nextServiceId(): number {
+  return chats.value.reduce((n, r) => Math.max(n, r.id), 0) + 1
+}
+
+// A user's message to a clinic's (or the platform's) service: stored for the history, raised
+// back to the user's "user" connections; the first message of a conversation is greeted.
+registerServiceDesk({
+  receive(msg) {
+    if (msg.mer_id > 0 && !findClinic(msg.mer_id)) return '门诊不存在'
+    const mine = chats.value.filter((r) => r.uid === msg.uid && r.mer_id === msg.mer_id)
+    const repeated = msg.client_id ? mine.find((r) => r.client_id === msg.client_id && r.send_type === 0) : undefined
+    if (repeated) {
+      raise(repeated)
+      return
+    }
+    const first = mine.length === 0
+    raise(store(msg.uid, msg.mer_id, msg.msn, msg.msn_type, 0, msg.client_id))
+    if (first) {
+      const generation = chats.value
+      setTimeout(() => {
+        // not after a reset of the demo state
+        if (chats.value === generation) raise(store(msg.uid, msg.mer_id, greeting(msg.mer_id), 1, 1))
+      }, serviceDeskTiming.greetingDelayMs).unref?.()
+    }
+  },
+})
 
 export default defineHandlers({
   user: {

@@ -1,0 +1,73 @@
+// The consultation rating: the order's times, the score as the stars hold it, and the one
+// submission (the submit button waits while it is under way, and after a success until the
+// screen has gone back).
+import { reactive } from 'vue'
+import { back } from '@/platform/navigation'
+import { loadExpertOrder, rateConsultation } from '@/utils/expertOrder'
+import { handledByRequestLayer } from '@/utils/requestFailure'
+import { Tips } from '@/utils/util'
+import { toText } from '@/utils/value'
+
+/** What is sent when the stars were not touched: five stars, as text. */
+export const UNTOUCHED_SCORE = '5.0'
+export const BACK_DELAY_MS = 1000
+
+/** The score as the stars hold it: the text "5.0" until touched, then the number chosen (steps of 0.5). */
+export type Score = number | typeof UNTOUCHED_SCORE
+
+/** What the stars show for a score. */
+export function starsOf(score: Score): number {
+  return typeof score === 'number' ? score : 5
+}
+
+export function createRating() {
+  const state = reactive({
+    orderId: '',
+    start: '',
+    end: '',
+    score: UNTOUCHED_SCORE as Score,
+    submitting: false,
+  })
+
+  function backLater(): void {
+    setTimeout(() => {
+      back(1).catch((err: unknown) => console.warn('[rating] could not go back:', err))
+    }, BACK_DELAY_MS)
+  }
+
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    state.orderId = query.order_id?.trim() ?? ''
+    try {
+      const order = await loadExpertOrder(state.orderId)
+      state.start = toText(order?.start_time)
+      state.end = toText(order?.end_time)
+    } catch (err) {
+      if (handledByRequestLayer(err)) return
+      void Tips({ title: err })
+      backLater()
+    }
+  }
+
+  function choose(stars: number): void {
+    state.score = stars
+  }
+
+  async function submit(): Promise<boolean> {
+    if (state.submitting) return false
+    state.submitting = true
+    let message: string
+    try {
+      message = await rateConsultation(state.orderId, state.score)
+    } catch (err) {
+      state.submitting = false
+      if (!handledByRequestLayer(err)) void Tips({ title: err })
+      return false
+    }
+    void Tips({ title: message })
+    // the button stays disabled: the screen is about to go back
+    backLater()
+    return true
+  }
+
+  return { state, load, choose, submit }
+}
