@@ -180,6 +180,7 @@ export function seedBills(): Bill[] {
   // commission
   add(1, 'brokerage', 'order', '推广佣金', '好友下单返佣', '12.50', 1, 2)
   add(1, 'brokerage', 'order', '推广佣金', '好友下单返佣', '24.00', 1, 9)
+  add(1, 'brokerage', 'extract', '佣金提现', '提现到微信', '20.00', 0, 3)
   add(1, 'brokerage', 'extract', '佣金提现', '提现到支付宝', '50.00', 0, 12)
   add(1, 'brokerage', 'institution', '机构佣金', '合作机构订单返佣', '8.00', 1, 18)
   // experience of the officer
@@ -244,11 +245,16 @@ export interface ExtractRecord {
   extract_id: number
   uid: number
   extract_type: number
+  /** the amount asked for */
+  total_price: string
+  /** the amount paid out: "0.00" until it is paid */
   extract_price: string
   real_name: string
   bank_code: string
+  bank_address: string
   alipay_code: string
   wechat: string
+  extract_pic: string
   /** 0 under review, 1 paid out, -1 refused */
   status: number
   fail_msg: string
@@ -256,9 +262,11 @@ export interface ExtractRecord {
 }
 
 export function seedExtracts(): ExtractRecord[] {
+  const base = { uid: 1, real_name: '林小雨', bank_code: '', bank_address: '', alipay_code: '', wechat: '', extract_pic: '', fail_msg: '' }
   return [
-    { extract_id: 1, uid: 1, extract_type: 2, extract_price: '50.00', real_name: '林小雨', bank_code: '', alipay_code: '13800138000', wechat: '', status: 1, fail_msg: '', create_time: timeText(-12) },
-    { extract_id: 2, uid: 1, extract_type: 0, extract_price: '100.00', real_name: '林小雨', bank_code: '6222021001112223334', alipay_code: '', wechat: '', status: -1, fail_msg: '银行卡信息有误', create_time: timeText(-25) },
+    { ...base, extract_id: 3, extract_type: 1, total_price: '20.00', extract_price: '0.00', wechat: 'xiaoyu_lin', extract_pic: pic('poster', 8), status: 0, create_time: timeText(-3) },
+    { ...base, extract_id: 1, extract_type: 2, total_price: '50.00', extract_price: '50.00', alipay_code: '13800138000', extract_pic: pic('poster', 7), status: 1, create_time: timeText(-12) },
+    { ...base, extract_id: 2, extract_type: 0, total_price: '100.00', extract_price: '0.00', bank_code: '6222021001112223334', bank_address: '中国工商银行上海徐汇支行', status: -1, fail_msg: '银行卡信息有误', create_time: timeText(-25) },
   ]
 }
 
