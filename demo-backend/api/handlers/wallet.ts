@@ -7,9 +7,9 @@ import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import type { DemoUser } from '../../auth'
 import { defineState, nextId } from '../../state'
-import { catalog, orders, people } from '../../seed/db'
+import { catalog, people } from '../../seed/db'
 import { rechargeAttention, rechargeQuota } from '../../seed/platform'
-import { banks, spreadPeople } from '../../seed/account'
+import { banks, institutionOrders, spreadPeople } from '../../seed/account'
 import type { PayoutMethod } from '../../seed/account'
 import { addBill, creditBalance, onPaid, weixinConfig } from './payments'
 import { inlinePicture } from './account'
@@ -45,8 +45,8 @@ function lockedCents(uid: number): number {
 }
 
 function spreadFigures(u: DemoUser, type = '') {
-  const income = billsOf(u.uid, 'brokerage', 1)
-  const ofType = type ? income.filter((b) => b.type === type) : income
+  // a kind's total is the sum of its movements; with no kind, what was earned
+  const ofType = type ? billsOf(u.uid, 'brokerage').filter((b) => b.type === type) : billsOf(u.uid, 'brokerage', 1)
   const card = people.value.payouts.find((p) => p.uid === u.uid && p.extract_type === 0)
   return {
     now_money: u.now_money,
@@ -432,9 +432,14 @@ export default defineHandlers({
     mechanismOrder: (ctx) => {
       const u = ctx.me()
       institutionOwner(u)
-      const rows = orders.value.mall
-        .filter((o) => o.paid && o.uid !== u.uid)
-        .map((o) => ({ real_name: o.real_name, status: o.status, extension_one: fromCents(Math.round(((cents(o.pay_price) ?? 0) * REBATE_PERCENT) / 100)), order_sn: o.order_sn, pay_time: o.pay_time }))
+      const rows = institutionOrders.map((o) => ({
+        real_name: o.real_name,
+        avatar: o.avatar,
+        status: o.status,
+        extension_one: fromCents(Math.round(((cents(o.pay_price) ?? 0) * REBATE_PERCENT) / 100)),
+        order_sn: o.order_sn,
+        pay_time: o.pay_time,
+      }))
       return ok({ list: pageOf(ctx, rows, 8).list, count: rows.length })
     },
   },
