@@ -15,6 +15,7 @@ import { resetAll } from './state'
 import { clearFaults, queuePayStatus, setFault, simulatePaid, takeFault } from './controls'
 import type { FaultKind } from './controls'
 import { drawPicture } from './pictures'
+import { SPREAD_CODE_PATH, spreadCodePicture } from './api/handlers/wallet'
 import { dispatchApi } from './api/router'
 import { attachSocket } from './socket'
 import { userFromHeader } from './auth'
@@ -141,6 +142,12 @@ export function createApp(opts: { staticDir?: string } = {}): Hono {
   app.get(DOCS_PATH, (c) => c.html(DOCS_HTML))
 
   // ---- pictures and uploads ----
+  app.get(`${SPREAD_CODE_PATH}:file`, async (c) => {
+    const uid = /^(\d{1,9})\.png$/.exec(c.req.param('file'))?.[1]
+    const png = uid ? await spreadCodePicture(Number(uid), originOf(c)) : null
+    if (!png) return c.text('not found', 404)
+    return c.body(png as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/png', 'cache-control': 'no-store' })
+  })
   app.get('/demo-pics/:kind/:file', (c) => {
     const n = Number.parseInt(c.req.param('file'), 10)
     const svg = Number.isFinite(n) ? drawPicture(c.req.param('kind'), n) : null

@@ -180,6 +180,7 @@ export function seedBills(): Bill[] {
   // commission
   add(1, 'brokerage', 'order', '推广佣金', '好友下单返佣', '12.50', 1, 2)
   add(1, 'brokerage', 'order', '推广佣金', '好友下单返佣', '24.00', 1, 9)
+  add(1, 'brokerage', 'extract', '佣金提现', '提现到微信', '20.00', 0, 3)
   add(1, 'brokerage', 'extract', '佣金提现', '提现到支付宝', '50.00', 0, 12)
   add(1, 'brokerage', 'institution', '机构佣金', '合作机构订单返佣', '8.00', 1, 18)
   // experience of the officer
@@ -248,7 +249,7 @@ export interface PayoutMethod {
 
 export function seedPayouts(): PayoutMethod[] {
   return [
-    { id: 1, uid: 1, extract_type: 0, real_name: '林小雨', bank_code: '6222021001112223334', bank_address: '中国工商银行上海徐汇支行', wechat: '', alipay_code: '', extract_pic: '', is_default: 1, create_time: timeText(-50) },
+    { id: 1, uid: 1, extract_type: 0, real_name: '林小雨', bank_code: '6222021001112223334', bank_address: '中国工商银行', wechat: '', alipay_code: '', extract_pic: '', is_default: 1, create_time: timeText(-50) },
     { id: 2, uid: 1, extract_type: 2, real_name: '林小雨', bank_code: '', bank_address: '', wechat: '', alipay_code: '13800138000', extract_pic: pic('poster', 7), is_default: 0, create_time: timeText(-20) },
     { id: 3, uid: 1, extract_type: 1, real_name: '林小雨', bank_code: '', bank_address: '', wechat: 'xiaoyu_lin', alipay_code: '', extract_pic: pic('poster', 8), is_default: 0, create_time: timeText(-10) },
   ]
@@ -258,11 +259,16 @@ export interface ExtractRecord {
   extract_id: number
   uid: number
   extract_type: number
+  /** the amount asked for */
+  total_price: string
+  /** the amount paid out: "0.00" until it is paid */
   extract_price: string
   real_name: string
   bank_code: string
+  bank_address: string
   alipay_code: string
   wechat: string
+  extract_pic: string
   /** 0 under review, 1 paid out, -1 refused */
   status: number
   fail_msg: string
@@ -270,9 +276,11 @@ export interface ExtractRecord {
 }
 
 export function seedExtracts(): ExtractRecord[] {
+  const base = { uid: 1, real_name: '林小雨', bank_code: '', bank_address: '', alipay_code: '', wechat: '', extract_pic: '', fail_msg: '' }
   return [
-    { extract_id: 1, uid: 1, extract_type: 2, extract_price: '50.00', real_name: '林小雨', bank_code: '', alipay_code: '13800138000', wechat: '', status: 1, fail_msg: '', create_time: timeText(-12) },
-    { extract_id: 2, uid: 1, extract_type: 0, extract_price: '100.00', real_name: '林小雨', bank_code: '6222021001112223334', alipay_code: '', wechat: '', status: -1, fail_msg: '银行卡信息有误', create_time: timeText(-25) },
+    { ...base, extract_id: 3, extract_type: 1, total_price: '20.00', extract_price: '0.00', wechat: 'xiaoyu_lin', extract_pic: pic('poster', 8), status: 0, create_time: timeText(-3) },
+    { ...base, extract_id: 1, extract_type: 2, total_price: '50.00', extract_price: '50.00', alipay_code: '13800138000', extract_pic: pic('poster', 7), status: 1, create_time: timeText(-12) },
+    { ...base, extract_id: 2, extract_type: 0, total_price: '100.00', extract_price: '0.00', bank_code: '6222021001112223334', bank_address: '中国工商银行', status: -1, fail_msg: '银行卡信息有误', create_time: timeText(-25) },
   ]
 }
 
@@ -498,3 +506,24 @@ export const spreadPeople = [
   { uid: 20, nickname: '小鹿', avatar: pic('avatar', 4), childCount: 2, orderCount: 3, numberCount: '468.00', time: timeText(-40) },
   { uid: 22, nickname: 'Luna', avatar: pic('avatar', 6), childCount: 0, orderCount: 1, numberCount: '99.00', time: timeText(-18) },
 ]
+
+/** Orders credited to the demo user's cooperating institution, newest first. */
+export const institutionOrders: { real_name: string; avatar: string; status: number; pay_price: string; order_sn: string; pay_time: string }[] = [
+  ['小鹿', 4, 1, '299.00', 0],
+  ['Luna', 6, 2, '168.00', 1],
+  ['阿杰', 5, 3, '1280.00', 2],
+  ['周晓晴', 2, 3, '55.90', 4],
+  ['陈一鸣', 3, 2, '458.00', 6],
+  ['王芊芊', 7, 3, '36.50', 9],
+  ['李沐阳', 1, 1, '699.00', 11],
+  ['赵可欣', 8, 3, '129.00', 15],
+  ['孙浩然', 2, 3, '2999.00', 21],
+  ['林小雨', 3, 3, '199.00', 30],
+].map(([name, face, status, price, days], i) => ({
+  real_name: name as string,
+  avatar: pic('avatar', face as number),
+  status: status as number,
+  pay_price: price as string,
+  order_sn: `wx2026${String(1201 - i).padStart(4, '0')}${String(8000 + i * 37)}`,
+  pay_time: timeText(-(days as number), 9 + (i % 9), (i * 7) % 60),
+}))

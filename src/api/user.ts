@@ -18,6 +18,7 @@ import type {
   Bank,
   Bill,
   BrokerageKind,
+  CommissionDescription,
   ExtractCashForm,
   ExtractRecord,
   FeedbackType,
@@ -151,7 +152,7 @@ export const spreadBanner = get('user/spread/banner', { open: true }).as<void, S
 export const getBrokerageType = get('user/brokerage_type').as<NoData, BrokerageKind[]>()
 export const brokerage_list = get('user/spread/brokerage', { open: true }).as<Paging & { type: Num }, ListPage<Bill>>()
 export const getBrokerageInfo = get('user/spread/brokerage_info', { open: true }).as<void, PromoterRecord>()
-export const commissionDescription = get('user/spread/description', { open: true }).as<void, unknown>()
+export const commissionDescription = get('user/spread/description', { open: true }).as<void, CommissionDescription>()
 export const getBrokerageGrade = get('user/spread/grade', { open: true }).as<Query, unknown>()
 export const brokerageNotice = get('user/spread/notice', { open: true }).as<void, unknown>()
 export const spreadPeople = get('user/spread/people', { open: true }).as<Query, unknown>()

@@ -117,15 +117,15 @@ export interface PayoutMethod {
   is_default?: Num
 }
 
-/** The payout-method form as sent. */
+/** The payout-method form as sent: the fields of its kind only. */
 export interface PayoutMethodForm {
   extract_type: Num
   real_name: string
-  bank_code: string
-  bank_address: string
-  wechat: string
-  alipay_code: string
-  extract_pic: string
+  bank_code?: string
+  bank_address?: string
+  wechat?: string
+  alipay_code?: string
+  extract_pic?: string
   is_default: 0
 }
 
@@ -397,4 +397,11 @@ export interface MyMenuData {
   is_promoter?: Num
   extension_status?: Num
   integral_status?: Num
+}
+
+// My promotion, the commission records and the posters
+
+/** The explanation of commission ("佣金说明"), rich text. */
+export interface CommissionDescription {
+  content?: string
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareAmounts, fromCents, isZeroAmount, sumAmounts, timesAmount, toCents } from './money'
+import { belowAmount, compareAmounts, fromCents, isNegativeNumber, isNumberText, isZeroAmount, isZeroNumber, sumAmounts, timesAmount, toCents } from './money'
 
 describe('toCents', () => {
   it.each([
@@ -55,5 +55,40 @@ describe('comparisons', () => {
     expect(['0', '0.00', 0, '0.0'].every(isZeroAmount)).toBe(true)
     expect(isZeroAmount('0.01')).toBe(false)
     expect(isZeroAmount('')).toBe(false)
+  })
+})
+
+describe('typed amounts', () => {
+  // text → [a number, reads as 0, below 0, below the minimum 100]
+  it.each([
+    ['0', true, true, false, true],
+    ['0.10', true, false, false, true],
+    ['100', true, false, false, false],
+    ['100.00', true, false, false, false],
+    ['99.5', true, false, false, true],
+    ['99.999', true, false, false, true],
+    ['100.001', true, false, false, false],
+    ['12.345', true, false, false, true],
+    ['-1', true, false, true, true],
+    ['-0', true, true, false, true],
+    [' 150 ', true, false, false, false],
+    ['.5', true, false, false, true],
+    ['abc', false, false, false, false],
+    ['', false, false, false, false],
+    ['1e3', false, false, false, false],
+    ['0x10', false, false, false, false],
+    ['.', false, false, false, false],
+  ])('%j', (text, isNumber, zero, negative, below) => {
+    expect([isNumberText(text), isZeroNumber(text), isNegativeNumber(text), belowAmount(text, '100')]).toEqual([isNumber, zero, negative, below])
+  })
+
+  it('compares with the minimum as the backend sends it', () => {
+    expect(belowAmount('9.99', '10.00')).toBe(true)
+    expect(belowAmount('10', 10)).toBe(false)
+    expect(belowAmount('0', 0)).toBe(false)
+    expect(belowAmount('-0', 0)).toBe(false)
+    // no minimum to compare with: the backend decides
+    expect(belowAmount('5', undefined)).toBe(false)
+    expect(belowAmount('5', '')).toBe(false)
   })
 })

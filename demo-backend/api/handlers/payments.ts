@@ -75,11 +75,11 @@ export function chargeBalance(u: DemoUser, amount: string, title: string): void 
   addBill(u.uid, 'now_money', 'pay', title, `支付 ${amount} 元`, amount, 0)
 }
 
-/** Puts money back on the balance (refunds, recharges, commission moved in). */
-export function creditBalance(u: DemoUser, amount: string, title: string, mark: string): void {
+/** Puts money back on the balance (refunds, recharges, commission moved in); `type` names the bill's kind. */
+export function creditBalance(u: DemoUser, amount: string, title: string, mark: string, type = 'income'): void {
   const have = cents(u.now_money) ?? 0
   u.now_money = fromCents(have + (cents(amount) ?? 0))
-  addBill(u.uid, 'now_money', 'income', title, mark, amount, 1)
+  addBill(u.uid, 'now_money', type, title, mark, amount, 1)
 }
 
 export function addBill(uid: number, category: string, type: string, title: string, mark: string, number: string, pm: number): void {

@@ -7,9 +7,9 @@ import { ok, DemoError } from '../../envelope'
 import { users } from '../../auth'
 import type { DemoUser } from '../../auth'
 import { defineState, nextId } from '../../state'
-import { catalog, orders, people } from '../../seed/db'
+import { catalog, people } from '../../seed/db'
 import { rechargeAttention, rechargeQuota } from '../../seed/platform'
-import { banks, spreadPeople } from '../../seed/account'
+import { banks, institutionOrders, spreadPeople } from '../../seed/account'
 import type { PayoutMethod } from '../../seed/account'
 import { addBill, creditBalance, onPaid, weixinConfig } from './payments'
 import { inlinePicture } from './account'
@@ -17,6 +17,9 @@ import { PHONE_RE, cents, fromCents, idOf, int, pageOf, str, optId } from './uti
 import { stamp, dayText } from '../../time'
 
 const EXTRACT_MIN = '10.00'
+/** Days a commission stays frozen before it may be withdrawn. */
+const BROKEN_DAY = 7
+const DAY_MS = 86_400_000
 
 function billsOf(uid: number, category: string, pm?: number) {
   return people.value.bills
@@ -24,25 +27,63 @@ function billsOf(uid: number, category: string, pm?: number) {
     .map((b) => ({ bill_id: b.bill_id, title: b.title, mark: b.mark, number: b.number, pm: b.pm, type: b.type, create_time: b.create_time }))
 }
 
+/** The sum of amounts, in cents (what is no amount counts 0). */
+function sumCents(amounts: readonly unknown[]): number {
+  return amounts.reduce<number>((n, a) => n + (cents(a) ?? 0), 0)
+}
+
+/** How long ago a "YYYY-MM-DD HH:MM:SS" text was, in ms (Infinity when it does not read). */
+function ageOf(text: string, now = Date.now()): number {
+  const t = new Date(text.replace(' ', 'T')).getTime()
+  return Number.isFinite(t) ? now - t : Number.POSITIVE_INFINITY
+}
+
+/** Commission earned within the frozen days, not to be withdrawn yet. */
+function lockedCents(uid: number): number {
+  const young = billsOf(uid, 'brokerage', 1).filter((b) => ageOf(b.create_time) < BROKEN_DAY * DAY_MS)
+  return sumCents(young.map((b) => b.number))
+}
+
 function spreadFigures(u: DemoUser, type = '') {
-  const brokerageBills = people.value.bills.filter((b) => b.uid === u.uid && b.category === 'brokerage')
-  const ofType = type ? brokerageBills.filter((b) => b.type === type && b.pm === 1) : brokerageBills.filter((b) => b.pm === 1)
+  // a kind's total is the sum of its movements; with no kind, what was earned
+  const ofType = type ? billsOf(u.uid, 'brokerage').filter((b) => b.type === type) : billsOf(u.uid, 'brokerage', 1)
   const card = people.value.payouts.find((p) => p.uid === u.uid && p.extract_type === 0)
   return {
     now_money: u.now_money,
     brokerage_price: u.brokerage_price,
-    lock_brokerage: u.uid === 1 ? '12.00' : '0.00',
-    broken_day: 7,
+    lock_brokerage: fromCents(lockedCents(u.uid)),
+    broken_day: BROKEN_DAY,
     user_extract_min: EXTRACT_MIN,
-    total_extract: people.value.extracts
-      .filter((e) => e.uid === u.uid && e.status === 1)
-      .reduce((n, e) => n + Number(e.extract_price), 0)
-      .toFixed(2),
-    brokerage_type_price: ofType.reduce((n, b) => n + Number(b.number), 0).toFixed(2),
+    total_extract: fromCents(sumCents(people.value.extracts.filter((e) => e.uid === u.uid && e.status === 1).map((e) => e.extract_price))),
+    brokerage_type_price: fromCents(sumCents(ofType.map((b) => b.number))),
     bank_card: card ? { real_name: card.real_name, bank_code: card.bank_code, bank_address: card.bank_address } : undefined,
     spread_count: spreadPeople.length,
     extract_count: people.value.extracts.filter((e) => e.uid === u.uid).length,
   }
+}
+
+/** The promoter record of my promotion. */
+function promoterRecord(u: DemoUser) {
+  const yesterday = dayText(-1)
+  const earned = billsOf(u.uid, 'brokerage', 1)
+  return {
+    total_brokerage_price: fromCents((cents(u.brokerage_price) ?? 0) + lockedCents(u.uid)),
+    yesterday_brokerage: fromCents(sumCents(earned.filter((b) => b.create_time.startsWith(yesterday)).map((b) => b.number))),
+    total_extract: spreadFigures(u).total_extract,
+    brokerage: { brokerage_name: u.uid === 1 ? '初级推广员' : '推广员', brokerage_icon: u.uid === 1 ? '/demo-pics/icon/30.svg' : '' },
+    show_brokerage: 1,
+  }
+}
+
+// ---- the referral code ----
+
+/** Where the picture of a promoter's referral QR code is served: + uid + ".png". */
+export const SPREAD_CODE_PATH = '/demo-pics/spread-code/'
+
+/** The referral QR code of the user `uid` as a PNG, or null when there is no such user. */
+export async function spreadCodePicture(uid: number, origin: string): Promise<Uint8Array | null> {
+  if (!users().has(uid)) return null
+  return QRCode.toBuffer(`${origin}/pages/index/index?spid=${uid}`, { type: 'png', margin: 1, width: 240 })
 }
 
 // ---- payout methods ----
@@ -96,7 +137,7 @@ onPaid('recharge', (id, payType) => {
   const u = users().get(r.uid)
   if (!u) return false
   const total = fromCents((cents(r.price) ?? 0) + (cents(r.give) ?? 0))
-  creditBalance(u, total, '消费金充值', `充值 ${r.price} 元${r.give !== '0.00' ? `，赠送 ${r.give} 元` : ''}（${payType === 1 ? '微信' : '其他'}）`)
+  creditBalance(u, total, '消费金充值', `充值 ${r.price} 元${r.give !== '0.00' ? `，赠送 ${r.give} 元` : ''}（${payType === 1 ? '微信' : '其他'}）`, 'recharge')
   return true
 })
 
@@ -122,6 +163,9 @@ function recharge(ctx: HandlerCtx) {
   const { config } = weixinConfig(u, { kind: 'recharge', id, orderId: id, amount: price, paid: false, title: '消费金充值' })
   return ok({ config, order_id: id, type: 'weixin' }, '请完成支付')
 }
+
+/** Balance movements the bill's "充值" tab lists: recharges and commission moved in. */
+const TOP_UPS: readonly string[] = ['recharge', 'brokerage']
 
 // ---- daily sign-in ----
 
@@ -151,6 +195,9 @@ function staffOf(u: DemoUser, id: number) {
   if (!s) throw new DemoError('成员不存在')
   return s
 }
+
+/** The institution's rebate, percent of an order's paid price. */
+const REBATE_PERCENT = 5
 
 function institutionOwner(u: DemoUser): void {
   if (u.uid !== 1) throw new DemoError('您还不是合作机构')
@@ -199,7 +246,7 @@ export default defineHandlers({
       const u = ctx.me()
       const rows = people.value.extracts
         .filter((e) => e.uid === u.uid)
-        .map((e) => ({ ...e, total_price: e.extract_price, status_show: e.status === 1 ? '已到账' : e.status === -1 ? '未通过' : '审核中', title: '佣金提现' }))
+        .map(({ uid: _uid, ...e }) => ({ ...e, status_show: e.status === 1 ? '已到账' : e.status === -1 ? '未通过' : '审核中', title: '佣金提现' }))
       return ok(pageOf(ctx, rows, 12))
     },
     extractCash: (ctx) => {
@@ -212,14 +259,14 @@ export default defineHandlers({
       const have = cents(u.brokerage_price) ?? 0
       if (amount > have) throw new DemoError('可提现佣金不足')
       const d = ctx.data
-      const record = { real_name: str(d.real_name), bank_code: str(d.bank_code), alipay_code: str(d.alipay_code), wechat: str(d.wechat) }
+      const record = { real_name: str(d.real_name), bank_code: str(d.bank_code), bank_address: str(d.bank_address), alipay_code: str(d.alipay_code), wechat: str(d.wechat), extract_pic: str(d.extract_pic) }
       if (type !== 3 && !record.real_name) throw new DemoError('请填写真实姓名')
       if (type === 0 && !/^\d{12,19}$/.test(record.bank_code.replace(/\s+/g, ''))) throw new DemoError('请填写正确的银行卡号')
       if (type === 1 && !record.wechat) throw new DemoError('请填写微信号')
       if (type === 2 && !record.alipay_code) throw new DemoError('请填写支付宝账号')
       u.brokerage_price = fromCents(have - amount)
-      people.value.extracts.unshift({ extract_id: nextId('extract', 100), uid: u.uid, extract_type: type, extract_price: fromCents(amount), ...record, status: 0, fail_msg: '', create_time: stamp() })
-      addBill(u.uid, 'brokerage', 'extract', '佣金提现', '提现申请', fromCents(amount), 0)
+      people.value.extracts.unshift({ extract_id: nextId('extract', 100), uid: u.uid, extract_type: type, total_price: fromCents(amount), extract_price: '0.00', ...record, status: 0, fail_msg: '', create_time: stamp() })
+      addBill(u.uid, 'brokerage', 'extract', '佣金提现', `提现到${['银行卡', '微信', '支付宝', '微信零钱'][type]}`, fromCents(amount), 0)
       return ok({}, '提现申请已提交，请等待审核')
     },
     // promotion
@@ -242,11 +289,10 @@ export default defineHandlers({
       const type = str(ctx.data.type)
       return ok(pageOf(ctx, billsOf(u.uid, 'brokerage').filter((b) => !type || b.type === type), 12))
     },
-    spreadMsg: async (ctx) => {
+    spreadMsg: (ctx) => {
       const u = ctx.me()
-      const link = `${ctx.origin}/pages/index/index?spid=${u.uid}`
-      const qrcode = await QRCode.toDataURL(link, { margin: 1, width: 240 })
-      return ok({ poster: [{ pic: '/demo-pics/poster/11.svg' }, { pic: '/demo-pics/poster/12.svg' }, { pic: '/demo-pics/poster/13.svg' }], nickname: u.nickname, site_name: catalog.value.config.site_name, qrcode, mark: '邀请您加入 Velumo，领取新人口腔护理礼包' })
+      const poster = [11, 12, 13].map((n) => ({ pic: `${ctx.origin}/demo-pics/poster/${n}.svg` }))
+      return ok({ poster, nickname: u.nickname, site_name: catalog.value.config.site_name, qrcode: `${ctx.origin}${SPREAD_CODE_PATH}${u.uid}.png`, mark: '邀请您加入 Velumo，领取新人口腔护理礼包' })
     },
     spreadBanner: (ctx) => {
       ctx.me()
@@ -267,7 +313,7 @@ export default defineHandlers({
     },
     getRankList: (ctx) => ok(pageOf(ctx, spreadPeople.map((p, i) => ({ ...p, spread_count: 5 - i })))),
     getBrokerageRank: (ctx) => ok({ rank: [{ uid: 1, nickname: '林小雨', avatar: '/demo-pics/avatar/1.svg', brokerage_price: '82.50' }], position: 1, list: pageOf(ctx, spreadPeople).list }),
-    getBrokerageInfo: (ctx) => ok({ user: { uid: ctx.me().uid, brokerage_level: 1 }, level: { brokerage_name: '初级推广员', brokerage_icon: '/demo-pics/icon/30.svg' } }),
+    getBrokerageInfo: (ctx) => ok(promoterRecord(ctx.me())),
     getBrokerageGrade: () => ok({ list: [{ brokerage_level: 1, brokerage_name: '初级推广员', brokerage_rate: 5 }, { brokerage_level: 2, brokerage_name: '高级推广员', brokerage_rate: 8 }] }),
     brokerageNotice: () => ok({}),
     commissionDescription: () => ok({ content: '<p>好友通过您的推广链接注册并下单，您可获得订单实付金额 5% 的佣金，订单完成 7 天后可提现。</p>' }),
@@ -299,14 +345,15 @@ export default defineHandlers({
       if (amount > have) throw new DemoError('可转入佣金不足')
       u.brokerage_price = fromCents(have - amount)
       addBill(u.uid, 'brokerage', 'to_money', '佣金转入消费金', '转入消费金', fromCents(amount), 0)
-      creditBalance(u, fromCents(amount), '佣金转入消费金', '佣金转入')
+      creditBalance(u, fromCents(amount), '佣金转入消费金', '佣金转入', 'brokerage')
       return ok({}, '转入成功')
     },
     // points and sign-in
     getCommissionInfo: (ctx) => {
       const u = ctx.me()
       const type = int(ctx.data.type, 3)
-      const pm = type === 4 ? 0 : type === 5 ? 1 : type === 1 ? 0 : type === 2 ? 1 : undefined
+      if (type === 2) return ok(pageOf(ctx, billsOf(u.uid, 'now_money').filter((b) => TOP_UPS.includes(b.type)), 15))
+      const pm = type === 4 ? 0 : type === 5 ? 1 : type === 1 ? 0 : undefined
       const category = type <= 2 ? 'now_money' : 'integral'
       return ok(pageOf(ctx, billsOf(u.uid, category, type === 0 || type === 3 ? undefined : pm), 15))
     },
@@ -385,9 +432,14 @@ export default defineHandlers({
     mechanismOrder: (ctx) => {
       const u = ctx.me()
       institutionOwner(u)
-      const rows = orders.value.mall
-        .filter((o) => o.paid && o.uid !== u.uid)
-        .map((o) => ({ real_name: o.real_name, status: o.status, extension_one: (Number(o.pay_price) * 0.05).toFixed(2), order_sn: o.order_sn, pay_time: o.pay_time }))
+      const rows = institutionOrders.map((o) => ({
+        real_name: o.real_name,
+        avatar: o.avatar,
+        status: o.status,
+        extension_one: fromCents(Math.round(((cents(o.pay_price) ?? 0) * REBATE_PERCENT) / 100)),
+        order_sn: o.order_sn,
+        pay_time: o.pay_time,
+      }))
       return ok({ list: pageOf(ctx, rows, 8).list, count: rows.length })
     },
   },
