@@ -21,6 +21,8 @@ export function useInfoSetting() {
   const id = ref('')
   const loading = ref(false)
   const failed = ref(false)
+  /** the refusal's text of a failed load, where it gave one */
+  const failure = ref('')
   const loaded = ref(false)
   const submitting = ref(false)
 
@@ -29,14 +31,16 @@ export function useInfoSetting() {
     if (loading.value) return
     loading.value = true
     failed.value = false
+    failure.value = ''
     try {
       const data = (id.value ? await expertApplyDetailApi(id.value) : await system_expertuser_detail()).data
       if (!isRecord(data)) throw new Error('no record')
       Object.assign(f.state.form, copyRecord(data))
       f.markFromForm()
       loaded.value = true
-    } catch {
+    } catch (err) {
       failed.value = true
+      failure.value = typeof err === 'string' ? err : ''
     } finally {
       loading.value = false
     }
@@ -65,5 +69,5 @@ export function useInfoSetting() {
     }
   }
 
-  return { f, id, loading, failed, loaded, submitting, load, loadRecord, submit }
+  return { f, id, loading, failed, failure, loaded, submitting, load, loadRecord, submit }
 }
