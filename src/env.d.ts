@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   /** The documentation page the test page frames. */
   readonly VITE_TEST_PAGE_URL?: string
+  /** The five sample pictures beside the expert application's certificate slots, joined with ",". */
+  readonly VITE_CERTIFICATE_SAMPLES?: string
+  /** The public registration lookup site the expert application names. */
+  readonly VITE_REGISTRATION_LOOKUP_URL?: string
 }
 
 interface ImportMeta {

@@ -62,8 +62,8 @@ interface SmsCodeRequest {
   code?: string
 }
 
-/** The expert data settings form, as edited. */
-type ExpertDataForm = Partial<ApplyForm> & Query
+/** The expert data settings form, as edited; `city` goes back as the record gave it until a region is chosen. */
+type ExpertDataForm = Partial<Omit<ApplyForm, 'city'>> & { city?: ApplyForm['city'] | ExpertApplication['city']; sys_expert_id?: Num } & Query
 
 // Sign-in with platform accounts and sign-out
 export const wechatLogin = post('auth/wechat_login', { noAuth: true }).as<Query, LoginReply>()

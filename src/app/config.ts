@@ -46,3 +46,18 @@ export const TEST_PAGE_URL: string = (() => {
     return ''
   }
 })()
+
+/**
+ * The sample pictures beside the certificate slots of the expert application, in this order:
+ * the qualification certificate's first and details page, the practising certificate's first,
+ * details and latest change page. Five addresses joined with ","; a missing one keeps its default.
+ */
+export const CERTIFICATE_SAMPLES: Readonly<{ qualification: readonly string[]; practice: readonly string[] }> = (() => {
+  const defaults = ['qualification-first', 'qualification-details', 'practice-first', 'practice-details', 'practice-change'].map((n) => `/static/images/expert/${n}.svg`)
+  const given = String(import.meta.env.VITE_CERTIFICATE_SAMPLES || '').split(',').map((s: string) => s.trim())
+  const all = defaults.map((d, i) => given[i] || d)
+  return Object.freeze({ qualification: Object.freeze(all.slice(0, 2)), practice: Object.freeze(all.slice(2)) })
+})()
+
+/** The public lookup site of doctors' registrations that the expert application names (shown as text, not opened). */
+export const REGISTRATION_LOOKUP_URL: string = import.meta.env.VITE_REGISTRATION_LOOKUP_URL || ''

@@ -24,6 +24,12 @@ export const STORAGE_KEYS = {
   user: 'LOGIN_USER',
 } as const
 
+/**
+ * What the device keeps for the signed-in user beside the sign-in (an unfinished form with a
+ * name, a phone and certificate pictures); removed when the user signs out.
+ */
+export const USER_DATA_KEYS = ['export_apply_form'] as const
+
 /** The signed-in user's record; empty while signed out. */
 export type SignedInUser = Partial<UserInfo>
 
@@ -98,6 +104,7 @@ const defineApp = defineStore('app', {
     LOGOUT() {
       Object.assign(this, signedOut())
       for (const key of Object.values(STORAGE_KEYS)) forget(key)
+      for (const key of USER_DATA_KEYS) forget(key)
     },
     getToken(): string {
       return this.token

@@ -100,12 +100,16 @@ function applicationForm(data: Record<string, unknown>): Record<string, unknown>
   form.good_at_projects = ids(data.good_at_projects)
   if (!(form.practice_area as number[]).length) throw new DemoError('请选择执业范围')
   if (!(form.good_at_projects as number[]).length) throw new DemoError('请选择擅长项目')
-  form.city = optId(data, 'city')
+  // the data settings send back the city record they were given until a region is chosen
+  const city = data.city
+  form.city = city && typeof city === 'object' && !Array.isArray(city) ? idValue((city as Record<string, unknown>).id) : optId(data, 'city')
   const pics = (v: unknown) => (Array.isArray(v) ? v.map(str) : [])
   form.qualification_certificate = pics(data.qualification_certificate)
   form.practice_certificate = pics(data.practice_certificate)
   if ((form.qualification_certificate as string[]).filter(Boolean).length < 2) throw new DemoError('请上传医生资格证')
-  if ((form.practice_certificate as string[]).filter(Boolean).length < 3) throw new DemoError('请上传医生执业证')
+  // the latest change page only where the certificate was ever changed
+  const practice = form.practice_certificate as string[]
+  if (!practice[0] || !practice[1]) throw new DemoError('请上传医生执业证')
   if (!form.practice_number) throw new DemoError('请输入证件编号')
   return form
 }
