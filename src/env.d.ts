@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   /** The documentation page the test page frames. */
   readonly VITE_TEST_PAGE_URL?: string
+  /** The code the diary publishing pages are opened with (query `aa`); empty keeps them locked. */
+  readonly VITE_DIARY_ACCESS_CODE?: string
 }
 
 interface ImportMeta {

@@ -46,3 +46,9 @@ export const TEST_PAGE_URL: string = (() => {
     return ''
   }
 })()
+
+/**
+ * The code the diary publishing pages must be opened with (query `aa`); empty keeps them
+ * locked. Compared only, never shown or logged.
+ */
+export const DIARY_ACCESS_CODE: string = import.meta.env.VITE_DIARY_ACCESS_CODE || ''
