@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small test pages, one per case */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { ROUTES, windowOf } from '@/app/routes'
 import { mountPage } from '@/test/mountPage'
 import type { MountedPage } from '@/test/mountPage'
 import { back, buildAddress, getCurrentPages, open, redirect, relaunch, switchTab } from './navigation'
@@ -420,10 +421,14 @@ describe('typed page paths', () => {
   })
 })
 
+// a route of the table with a title of its own and no page file yet
+const BUILT = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.slice('/src'.length, -'.vue'.length)))
+const UNBUILT = ROUTES.find((r) => !r.meta.isTabBar && windowOf(r).navigationStyle !== 'custom' && windowOf(r).navigationBarTitleText && !BUILT.has(r.path))!
+
 describe('missing pages', () => {
   it.each([
     ['an unknown path', '/pages/nowhere/index?id=1', 'Velumo'],
-    ['a route whose page is not built', '/pages/package1/report_record/index', '举报记录'],
+    ['a route whose page is not built', UNBUILT.path, windowOf(UNBUILT).navigationBarTitleText],
     ['an own-bar route whose page is not built', '/pages/package1/posts/experience/index', 'Velumo'],
     ['a tab route whose page is not built', '/pages/goods_cate/goods_cate', '商品分类'],
   ])('%s opens the not-found screen under its title', async (_name, url, title) => {

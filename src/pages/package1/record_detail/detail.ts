@@ -84,8 +84,8 @@ export function diaryPictures(p: Pick<Posts, 'type' | 'url'> | null | undefined)
 }
 
 /** The counter over the swiper: "2/3" for the second of three pictures; nothing without pictures. */
-export function counterText(index: number, count: number): string {
-  return count > 0 ? `${index}/${count}` : ''
+export function counterText(index: number, pictures: readonly string[]): string {
+  return pictures.length > 0 ? `${index}/${pictures.length}` : ''
 }
 
 /**
