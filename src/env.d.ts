@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_CERTIFICATE_SAMPLES?: string
   /** The public registration lookup site the expert application names. */
   readonly VITE_REGISTRATION_LOOKUP_URL?: string
+  /** The code the diary publishing pages are opened with (query `aa`); empty keeps them locked. */
+  readonly VITE_DIARY_ACCESS_CODE?: string
 }
 
 interface ImportMeta {

@@ -314,6 +314,8 @@ export interface Report {
   status: number
   result: string
   create_time: string
+  /** when it was handled */
+  update_time?: string
 }
 
 export const reportReasons: Record<string, string[]> = {
@@ -324,9 +326,11 @@ export const reportReasons: Record<string, string[]> = {
 
 export function seedReports(): Report[] {
   return [
-    { id: 1, uid: 1, report_id: 11, report_type: 1, report_reason: '广告营销', remark: '日记里留了微信号', report_img: [pic('diary', 300)], status: 1, result: '已处理：该日记已下架', create_time: timeText(-6) },
+    { id: 1, uid: 1, report_id: 11, report_type: 1, report_reason: '广告营销', remark: '日记里留了微信号', report_img: [pic('diary', 300)], status: 1, result: '已处理：该日记已下架', create_time: timeText(-6), update_time: timeText(-5) },
     { id: 2, uid: 1, report_id: 9, report_type: 2, report_reason: '乱收费', remark: '实际收费高于标价', report_img: [pic('diary', 301)], status: 0, result: '', create_time: timeText(-2) },
-    { id: 3, uid: 1, report_id: 8, report_type: 3, report_reason: '态度恶劣', remark: '回复很敷衍', report_img: [pic('diary', 302)], status: 2, result: '经核实不属实', create_time: timeText(-15) },
+    { id: 3, uid: 1, report_id: 8, report_type: 3, report_reason: '态度恶劣', remark: '回复很敷衍', report_img: [pic('diary', 302)], status: 2, result: '经核实不属实', create_time: timeText(-15), update_time: timeText(-13) },
+    { id: 4, uid: 1, report_id: 5, report_type: 1, report_reason: '虚假宣传', remark: '', report_img: [pic('diary', 303), pic('diary', 304)], status: 0, result: '', create_time: timeText(-1) },
+    { id: 5, uid: 1, report_id: 16, report_type: 1, report_reason: '其他', remark: '图片和文字对不上', report_img: [pic('diary', 305)], status: 2, result: '经核实，该日记内容未违反社区规范', create_time: timeText(-9), update_time: timeText(-8) },
   ]
 }
 

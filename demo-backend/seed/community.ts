@@ -111,6 +111,8 @@ export function seedComments(posts: Post[]): PostComment[] {
       out.push(top)
       if (k % 2 === 0) {
         out.push({ cid: cid++, aid: p.id, uid: p.uid, puid: uid, pid: top.cid, cpid: 0, content: '在上海的门诊，可以私信我哦～', created_at: timeText(-(29 - (p.id % 28)) + 1, 14, k), base_praises: 1, is_del: 0 })
+        // the comment's own writer answers back
+        if (p.id % 3 !== 1) out.push({ cid: cid++, aid: p.id, uid, puid: p.uid, pid: top.cid, cpid: 0, content: '好的，谢谢！', created_at: timeText(-(29 - (p.id % 28)) + 1, 15, k), base_praises: 0, is_del: 0 })
       }
     }
   }

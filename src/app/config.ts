@@ -61,3 +61,9 @@ export const CERTIFICATE_SAMPLES: Readonly<{ qualification: readonly string[]; p
 
 /** The public lookup site of doctors' registrations that the expert application names (shown as text, not opened). */
 export const REGISTRATION_LOOKUP_URL: string = import.meta.env.VITE_REGISTRATION_LOOKUP_URL || ''
+
+/**
+ * The code the diary publishing pages must be opened with (query `aa`); empty keeps them
+ * locked. Compared only, never shown or logged.
+ */
+export const DIARY_ACCESS_CODE: string = import.meta.env.VITE_DIARY_ACCESS_CODE || ''

@@ -59,6 +59,7 @@ function postView(p: Post, me: DemoUser | null) {
 
 function commentView(c: PostComment, me: DemoUser | null) {
   const uid = me?.uid ?? 0
+  const author = community.value.posts.find((p) => p.id === c.aid)?.uid
   const replies = community.value.comments.filter((r) => r.pid === c.cid && !r.is_del)
   return {
     cid: c.cid,
@@ -74,7 +75,8 @@ function commentView(c: PostComment, me: DemoUser | null) {
     comment_count: replies.length,
     users: faceOf(c.uid),
     reply_users: c.puid ? faceOf(c.puid) : undefined,
-    is_author: uid === c.uid ? 1 : 0,
+    // whether the writer is the diary's author (the "作者" badge), whoever reads it
+    is_author: author !== undefined && author === c.uid ? 1 : 0,
   }
 }
 

@@ -15,7 +15,7 @@ const reportTypes = [
 ]
 
 function reportTarget(type: number, id: number): string | undefined {
-  if (type === 1) return community.value.posts.find((p) => p.id === id && !p.is_del)?.content.slice(0, 20)
+  if (type === 1) return community.value.posts.find((p) => p.id === id && !p.is_del)?.content
   if (type === 2) return findClinic(id)?.mer_name
   if (type === 3) return medics.value.experts.find((e) => e.sys_expert_id === id)?.name
   return undefined
@@ -27,7 +27,7 @@ function reportView(r: (typeof people.value.reports)[number]) {
     ...r,
     log_id: r.id,
     report_msg: r.result,
-    update_time: r.create_time,
+    update_time: r.status === 0 ? '' : (r.update_time ?? r.create_time),
     status_show: ['处理中', '已处理', '已驳回'][r.status] ?? '',
     report_type_show: reportTypes.find((t) => t.value === r.report_type)?.label ?? '',
     name: target,
@@ -69,7 +69,10 @@ export default defineHandlers({
     reportLogRecord: (ctx) => {
       const u = ctx.me()
       const type = idValue(ctx.data.report_type ?? ctx.params[0])
-      return ok(pageOf(ctx, people.value.reports.filter((r) => r.uid === u.uid && (!type || r.report_type === type)).map(reportView)))
+      const mine = people.value.reports.filter((r) => r.uid === u.uid && (!type || r.report_type === type))
+      // newest first
+      mine.sort((a, b) => b.create_time.localeCompare(a.create_time))
+      return ok(pageOf(ctx, mine.map(reportView)))
     },
     reportLogDetail: (ctx) => {
       const u = ctx.me()
