@@ -1,0 +1,2 @@
+// The region picker under the name the profile and application forms use; one component.
+export { default } from '../areaWindow/index.vue'
