@@ -49,7 +49,7 @@ function seedUsers(): Map<number, DemoUser> {
     ...u,
   })
   const users = [
-    base({ uid: 1, phone: DEMO_PHONE, nickname: '林小雨', now_money: '1280.00', integral: 860, tooth_flower: 120, brokerage_price: '36.50', new_total_unread: 3 }),
+    base({ uid: 1, phone: DEMO_PHONE, nickname: '林小雨', now_money: '1280.00', integral: 860, tooth_flower: 120, invest_amount: '520.00', equity: '88.50', brokerage_price: '36.50', new_total_unread: 6 }),
     // A doctor account: sign in with this phone to work consultations.
     base({ uid: 2, phone: '13900139000', nickname: '周医生', is_expert: 1, now_money: '320.00' }),
     base({ uid: 3, phone: '13700137000', nickname: '陈店长', is_mer: 1 }),

@@ -6,14 +6,14 @@ import { issueToken, revokeToken } from './auth'
 import { resetAll } from './state'
 import { appendChat, chatLog, clearChatPolicy, notifyConfirmOrderEnd, notifyOrderEnd, registerChatPolicy, socketLimits } from './socket'
 
-const PORT = 5349
-const URL_WS = `ws://127.0.0.1:${PORT}/ws`
+// the server listens on a free port; its address is known once it has started
+let URL_WS = ''
 const ORDER = '801'
 const PATIENT = 1
 const DOCTOR = 2
 const STRANGER = 3
 
-let server: { close(): Promise<void> }
+let server: { url: string; close(): Promise<void> }
 const clients: WebSocket[] = []
 const limits = { ...socketLimits }
 
@@ -67,7 +67,8 @@ async function joined() {
 }
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: PORT, quiet: true })
+  server = await startDemoServer({ port: 0, quiet: true })
+  URL_WS = `${server.url.replace('http', 'ws')}/ws`
 })
 
 afterAll(() => server.close())
@@ -123,7 +124,7 @@ describe('authentication', () => {
   })
 
   it('serves /ws only', async () => {
-    await expect(connect(`ws://127.0.0.1:${PORT}/wsx`)).rejects.toThrow()
+    await expect(connect(`${URL_WS}x`)).rejects.toThrow()
   })
 })
 

@@ -10,7 +10,6 @@ import * as general from '../../src/api/general'
 /** The path of a client function, its placeholders filled. */
 const at = (fn: { endpoint: EndpointInfo }, ...ids: (string | number)[]) => fillPath(fn.endpoint.path, ids)
 
-const PORT = 5417
 let server: { url: string; close(): Promise<void> }
 
 async function api(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
@@ -30,7 +29,7 @@ async function signIn(): Promise<string> {
 }
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: PORT, quiet: true })
+  server = await startDemoServer({ port: 0, quiet: true })
 })
 afterAll(async () => {
   await server.close()

@@ -185,6 +185,10 @@ export function seedBills(): Bill[] {
   // experience of the officer
   add(1, 'experience', 'posts', '发布日记', '完成发布任务', '20', 1, 3)
   add(1, 'experience', 'like', '日记获赞', '获得 10 个赞', '5', 1, 6)
+  add(1, 'experience', 'comment', '评论日记', '完成评论任务', '2', 1, 7)
+  add(1, 'experience', 'browse', '浏览日记', '浏览 5 篇日记', '5', 1, 0)
+  add(1, 'experience', 'deduct', '日记下架', '违规内容扣除经验', '10', 0, 11)
+  add(1, 'experience', 'posts', '发布日记', '完成发布任务', '20', 1, 14)
   // the doctor's income
   for (let i = 0; i < 14; i++) add(2, 'expert_income', 'inquiry', i % 3 ? '图文问诊收入' : '挂号收入', `订单 ZX2026${String(1000 + i)}`, i % 3 ? '30' : '45.5', 1, i * 2)
   return out
@@ -201,10 +205,15 @@ export interface Notice {
   create_time: string
   from_uid: number
   posts_id: number
+  /** a like of a comment: the comment liked */
+  comment_id?: number
+  /** the page a system notice opens ("" for none) */
+  link?: string
 }
 
-export function seedNotices(): Notice[] {
-  const rows: [kind: number, title: string, content: string, read: number, from: number, post: number][] = [
+/** The demo user's notifications; `comments` are the seeded comments (her liked comment is among them). */
+export function seedNotices(comments: readonly { cid: number; aid: number; uid: number; pid: number }[] = []): Notice[] {
+  const rows: [kind: number, title: string, content: string, read: number, from: number, post: number, link?: string][] = [
     [1, '预约成功提醒', '您已成功预约 周志远 医生的门诊挂号，请按时就诊。', 0, 0, 0],
     [1, '订单发货通知', '您购买的 便携冲牙器 W1 已发货，顺丰速运。', 0, 0, 0],
     [1, '平台公告', 'Velumo 口腔健康月活动开启，洁牙项目低至 5 折。', 1, 0, 0],
@@ -213,8 +222,13 @@ export function seedNotices(): Notice[] {
     [3, '评论了你的日记', '看起来效果很好！', 1, 22, 22],
     [4, '赞了你的日记', '', 0, 24, 22],
     [4, '赞了你的日记', '', 1, 25, 20],
+    [1, '创作学院上新', '体验官专属课程《手机拍牙齿照片的小技巧》已上线，快去学习吧。', 0, 0, 0, '/pages/package1/posts/college/index'],
   ]
-  return rows.map(([kind, title, content, read, from, post], i) => ({ id: i + 1, uid: 1, kind, title, content, is_read: read, create_time: timeText(-i), from_uid: from, posts_id: post }))
+  const out: Notice[] = rows.map(([kind, title, content, read, from, post, link], i) => ({ id: i + 1, uid: 1, kind, title, content, is_read: read, create_time: timeText(-i), from_uid: from, posts_id: post, link: link ?? '' }))
+  // 阿杰 liked one of her comments
+  const mine = comments.find((c) => c.uid === 1 && c.pid === 0)
+  if (mine) out.splice(6, 0, { id: out.length + 1, uid: 1, kind: 4, title: '赞了你的评论', content: '', is_read: 0, create_time: timeText(0, 9, 12), from_uid: 21, posts_id: mine.aid, comment_id: mine.cid, link: '' })
+  return out
 }
 
 export interface PayoutMethod {
@@ -456,7 +470,11 @@ export interface OfficerApplication {
 }
 
 export function seedOfficerApplications(): OfficerApplication[] {
-  return [{ id: 1, uid: 1, real_name: '林小雨', authori_phone: '13800138000', posts_name: '小雨的牙齿日记', status: 1, fail_msg: '', create_time: timeText(-100) }]
+  return [
+    { id: 1, uid: 1, real_name: '林小雨', authori_phone: '13800138000', posts_name: '小雨的牙齿日记', status: 1, fail_msg: '', create_time: timeText(-100) },
+    // the doctor's application was turned down; he may apply again
+    { id: 2, uid: 2, real_name: '周志远', authori_phone: '13900139000', posts_name: '周医生说种植', status: 2, fail_msg: '日记内容以医疗广告为主，请以个人就诊体验为主题后重新申请', create_time: timeText(-20) },
+  ]
 }
 
 /** The demo user runs a cooperating institution; its staff are community users. */

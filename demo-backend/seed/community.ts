@@ -123,6 +123,8 @@ export const collegeCategories = [
   { article_category_id: 1, title: '新手入门', pic: pic('article', 1) },
   { article_category_id: 2, title: '拍摄技巧', pic: pic('article', 2) },
   { article_category_id: 3, title: '优秀案例', pic: pic('article', 3) },
+  // a category whose articles are still being written
+  { article_category_id: 4, title: '活动规则', pic: pic('article', 4) },
 ]
 
 export interface Article {

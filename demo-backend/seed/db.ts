@@ -129,7 +129,7 @@ export const people = defineState(() => ({
   relations: account.seedRelations(),
   userCoupons: account.seedUserCoupons(),
   bills: account.seedBills(),
-  notices: account.seedNotices(),
+  notices: account.seedNotices(community.value.comments),
   payouts: account.seedPayouts(),
   extracts: account.seedExtracts(),
   signedTerms: account.seedSignedTerms(),

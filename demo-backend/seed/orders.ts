@@ -238,6 +238,8 @@ export interface OrderLine {
   is_refund: number
   price: string
   is_reply: number
+  /** presale lines: the presale terms the order was bought under */
+  presell?: { presell_type: number; delivery_type: number; delivery_day: number; presell_price: string }
 }
 
 export interface MallOrder {
@@ -306,6 +308,8 @@ interface MallSeed {
   products: [id: number, num: number][]
   days: number
   refund?: number
+  /** a presale order paid in full */
+  presale?: { delivery_type: number; delivery_day: number }
 }
 
 /**
@@ -341,6 +345,13 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
     [{ uid: 1, status: -1, paid: 1, payType: 1, products: [[pr(6), 1]], days: 40, refund: 3 }],
     // an order of someone else
     [{ uid: 20, status: 0, paid: 1, payType: 1, products: [[g(0), 1]], days: 1 }],
+    // a second unpaid goods checkout across two clinics
+    [
+      { uid: 1, status: 0, paid: 0, payType: null, products: [[g(5), 1]], days: 0 },
+      { uid: 1, status: 0, paid: 0, payType: null, products: [[g(9), 2]], days: 0 },
+    ],
+    // a presale order paid in full, shipped after the presale ends
+    [{ uid: 1, status: 0, paid: 1, payType: 1, products: [[g(1), 1]], days: 4, presale: { delivery_type: 2, delivery_day: 7 } }],
   ]
   const byId = new Map(products.map((p) => [p.product_id, p]))
   const groups: GroupOrder[] = []
@@ -372,7 +383,9 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
         const p = byId.get(pid) as Product
         const key = Object.keys(p.sku).find((k) => p.sku[k].stock > 0) ?? Object.keys(p.sku)[0] ?? ''
         const row = p.sku[key]
-        return { order_product_id: lineId++, product_id: pid, product_type: p.product_type, sku: key, product_num: num, is_refund: s.refund ?? 0, price: row?.price ?? p.price, is_reply: s.status === 3 ? 1 : 0 }
+        const price = row?.price ?? p.price
+        const presell = s.presale ? { presell_type: 1, delivery_type: s.presale.delivery_type, delivery_day: s.presale.delivery_day, presell_price: price } : undefined
+        return { order_product_id: lineId++, product_id: pid, product_type: p.product_type, sku: key, product_num: num, is_refund: s.refund ?? 0, price, is_reply: s.status === 3 ? 1 : 0, ...(presell ? { presell } : {}) }
       })
       const p0 = byId.get(s.products[0][0]) as Product
       const total = lines.reduce((n, l) => n + Number(l.price) * l.product_num, 0)
@@ -390,7 +403,7 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
         paid: s.paid,
         pay_type: s.payType,
         order_type: isProject ? 1 : 0,
-        activity_type: isProject ? 12 : 0,
+        activity_type: isProject ? 12 : s.presale ? 2 : 0,
         delivery_type: s.status >= 1 && !isProject ? '1' : '',
         delivery_name: s.status >= 1 && !isProject ? '顺丰速运' : '',
         delivery_id: s.status >= 1 && !isProject ? `SF${1400000000 + id}` : '',

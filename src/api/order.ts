@@ -12,7 +12,9 @@ import type {
   OfflineOrder,
   OfflinePricePreview,
   Order,
+  OrderCounts,
   OrderPayInfo,
+  PayKeyInfo,
   PayMethodKey,
   PayReply,
   PayRequest,
@@ -99,7 +101,7 @@ export const createOrder = post('v2/order/create', { open: true }).as<Query, Pay
 // Orders
 export const getOrderList = get('order/lst', { open: true }).as<Paging & Query, ListPage<Order>>()
 export const groupOrderList = get('order/group_order_lst', { open: true }).as<Paging & Query, ListPage<GroupOrder>>()
-export const orderData = get('order/number', { open: true }).as<void, Record<string, Num>>()
+export const orderData = get('order/number', { open: true }).as<void, OrderCounts>()
 export const getOrderDetail = get('order/detail/{orderId}', { open: true }).as<void, Order>()
 export const groupOrderDetail = get('order/group_order_detail/{groupOrderId}', { open: true }).as<void, GroupOrder>()
 export const unOrderCancel = post('order/group_order_cancel/{groupOrderId}', { open: true }).as<void, unknown>()
@@ -127,4 +129,4 @@ export const expressList = get('order/express_company/lst', { open: true }).as<v
 // Invoices of orders and the Alipay hand-off
 export const receiptOrder = get('order/receipt/lst', { open: true }).as<Paging & Query, unknown>()
 export const getReceiptOrder = get('order/receipt/detail/{orderId}', { open: true }).as<void, unknown>()
-export const getCallBackUrlApi = get('order/callback_url/{payKey}', { open: true }).as<void, unknown>()
+export const getCallBackUrlApi = get('order/callback_url/{payKey}', { open: true }).as<void, PayKeyInfo>()

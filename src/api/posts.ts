@@ -7,6 +7,8 @@ import type {
   CollegeCategory,
   ExperienceTaskPage,
   MyCenter,
+  NewsBanner,
+  NewsCategory,
   Posts,
   PostsComment,
   PostsCommentForm,
@@ -43,3 +45,8 @@ export const userexpert_posts = get('user/expert_posts').as<Paging, ExperienceTa
 // Creation college
 export const articlecategory = get('article/category/college_lst', { noAuth: true }).as<void, CollegeCategory[]>()
 export const articlecollegeLst = get('article/collegeLst/{categoryId}', { noAuth: true }).as<void, ListPage<CollegeArticle>>()
+
+// News list and news detail: banners, categories and a category's articles
+export const articleNewsBanner = get('article/news/banner', { noAuth: true, open: true }).as<void, NewsBanner[]>()
+export const articleNewsCategory = get('article/news/category', { noAuth: true, open: true }).as<void, NewsCategory[]>()
+export const articleNewsLst = get('article/news/lst/{categoryId}', { noAuth: true, open: true }).as<Paging, ListPage<CollegeArticle>>()

@@ -27,6 +27,7 @@ import type {
   MechanismOrderPage,
   MechanismStaffPage,
   MessageCounts,
+  MyMenuData,
   Notification,
   PayoutMethod,
   PayoutMethodForm,
@@ -93,7 +94,7 @@ export const getUserInfo = get('user', { open: true }).as<void, UserInfo>()
 export const userEdit = post('user/edit', { open: true }).as<UserEditForm, unknown>()
 export const userAcc = get('user/account', { open: true }).as<void, LinkedAccount[] | null>()
 export const getLogout = post('auth/logout', { open: true }).as<void, unknown>()
-export const getMenuList = get('user/menu', { open: true }).as<void, unknown>()
+export const getMenuList = get('user/menu', { open: true }).as<void, MyMenuData>()
 export const getCodeApi = get('user/code', { open: true }).as<Query, unknown>()
 export const userShare = post('user/share', { open: true }).as<Query, unknown>()
 export const imgToBase = post('user/image_base64', { open: true }).as<{ image: string }, { image: string }>()

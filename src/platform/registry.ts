@@ -19,7 +19,8 @@ for (const [file, m] of Object.entries(eager)) {
   loaders.set(routeOf(file), () => Promise.resolve(m.default))
 }
 
-const overrides = new Map<string, Component>()
+// tests: a component in place of the file on disk, or null for a page that counts as not built
+const overrides = new Map<string, Component | null>()
 
 const pending = new Set<Promise<unknown>>()
 
@@ -29,6 +30,7 @@ const pending = new Set<Promise<unknown>>()
  */
 export function pageLoader(route: string, known: boolean): PageLoader | undefined {
   const given = overrides.get(route)
+  if (given === null) return undefined
   const load = given ? () => Promise.resolve(given) : known ? loaders.get(route) : undefined
   if (!load) return undefined
   return () => {
@@ -50,7 +52,12 @@ export function providePage(route: string, component: Component): void {
   overrides.set(route, component)
 }
 
-/** Tests only: forget every component given with providePage. */
+/** Tests only: the route's page counts as not built (it opens the not-found screen). */
+export function withoutPage(route: string): void {
+  overrides.set(route, null)
+}
+
+/** Tests only: forget every component given with providePage and every withoutPage. */
 export function clearProvidedPages(): void {
   overrides.clear()
 }

@@ -424,10 +424,11 @@ describe('missing pages', () => {
   it.each([
     ['an unknown path', '/pages/nowhere/index?id=1', 'Velumo'],
     ['a route whose page is not built', '/pages/package1/report_record/index', '举报记录'],
-    ['an own-bar route whose page is not built', '/pages/package1/posts/experience/index', 'Velumo'],
+    ['an own-bar route whose page is not built', '/pages/package1/expert_info/index', 'Velumo'],
     ['a tab route whose page is not built', '/pages/goods_cate/goods_cate', '商品分类'],
   ])('%s opens the not-found screen under its title', async (_name, url, title) => {
-    mounted = await mountPage(url)
+    const route = url.split('?')[0]!
+    mounted = await mountPage(url, { missing: [route] })
     const frame = mounted.topFrame()
     expect(frame.find('[data-testid="not-found"]').text()).toContain('页面不存在')
     expect(frame.find('[data-testid="page-bar-title"]').text()).toBe(title)

@@ -23,7 +23,7 @@ import AppShell from '@/app/shell/AppShell.vue'
 import { HOME_PATH, ROUTES } from '@/app/routes'
 import { parseAddress } from '@/platform/address'
 import { back, open } from '@/platform/navigation'
-import { clearProvidedPages, pageLoadsSettled, providePage } from '@/platform/registry'
+import { clearProvidedPages, pageLoadsSettled, providePage, withoutPage } from '@/platform/registry'
 import { bootStack, fire, pullDown as pullDownEntry, resetStack, stack, top } from '@/platform/stack'
 import type { PageEntry } from '@/platform/stack'
 import type { PageRecord } from '@/platform/navigation'
@@ -33,6 +33,8 @@ export interface MountPageOptions {
   component?: Component
   /** components for other routes, by path ("/pages/…") */
   pages?: Record<string, Component>
+  /** routes whose pages count as not built here, whether or not their files exist */
+  missing?: string[]
   /** the store to use; a fresh one by default */
   pinia?: Pinia
   /** passed to @vue/test-utils (stubs, provide, more plugins) */
@@ -85,8 +87,9 @@ export async function mountPage(url: string, options: MountPageOptions = {}): Pr
   const route = path === '/' ? HOME_PATH : path
   if (options.component) providePage(route, options.component)
   for (const [p, c] of Object.entries(options.pages ?? {})) providePage(p, c)
+  for (const p of options.missing ?? []) withoutPage(p)
   // a page of the table that the test does not use, to cover the page with
-  const cover = ROUTES.find((r) => !r.meta.isTabBar && r.path !== route && !options.pages?.[r.path])!.path
+  const cover = ROUTES.find((r) => !r.meta.isTabBar && r.path !== route && !options.pages?.[r.path] && !options.missing?.includes(r.path))!.path
   providePage(cover, Cover)
 
   resetStack()

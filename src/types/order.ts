@@ -180,6 +180,8 @@ export interface OrderPayInfo {
   create_time?: string
   order_sn?: string
   group_order_sn?: string
+  /** the checkout that holds the order */
+  group_order_id?: Num
   give_integral?: Num
   give_coupon?: Coupon[]
   activity_type?: Num
@@ -228,3 +230,21 @@ export interface OfflineCreate extends OfflineCheck {
 
 /** A cart count answer: the count of the first element. */
 export type CartCount = { count: Num }[]
+
+/** The counts of the me tab's goods order shortcuts. */
+export interface OrderCounts {
+  noPay?: Num
+  noPostage?: Num
+  noDeliver?: Num
+  noComment?: Num
+  refund?: Num
+  [name: string]: Num | undefined
+}
+
+/** What an Alipay hand-off key pays. */
+export interface PayKeyInfo {
+  /** the order, or for a mall checkout the group order */
+  order_id?: Num
+  /** "mall" for a mall (goods or project) checkout */
+  kind?: string
+}

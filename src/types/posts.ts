@@ -126,3 +126,23 @@ export interface CollegeArticle {
   image_input?: string | string[]
   create_time?: string
 }
+
+/** A banner of the news list; it opens the news article of its `id`. */
+export interface NewsBanner {
+  id: Num
+  /** the pictures; the first is shown */
+  image_input?: string[] | string
+}
+
+export interface NewsCategory {
+  article_category_id: Num
+  title?: string
+}
+
+/** One clinic conversation of the notification hub. */
+export interface MerchantConversation {
+  mer_id?: Num
+  merchant?: { mer_id?: Num; mer_avatar?: string; mer_name?: string } | null
+  last?: { create_time?: string; msn_type?: Num; msn?: string } | null
+  num?: Num
+}

@@ -373,3 +373,28 @@ export interface FeedbackType {
   cate_name: string
   children?: FeedbackType[]
 }
+
+// The me tab
+
+/** An entry of the me tab's function menu; `key` decides when it is shown. */
+export interface MyMenuEntry {
+  key?: string
+  url?: string
+  pic?: string
+  name?: string
+}
+
+/** A slide of the me tab's banner. */
+export interface MyBannerSlide {
+  url?: string
+  pic?: string
+}
+
+/** The me tab's menu, banner and the switches its menu rules read. */
+export interface MyMenuData {
+  routine_my_menus?: MyMenuEntry[]
+  routine_my_banner?: MyBannerSlide[]
+  is_promoter?: Num
+  extension_status?: Num
+  integral_status?: Num
+}

@@ -25,4 +25,15 @@ describe('stored pay_type', () => {
     expect(payMethodLabel(value, 'bill')).toBe(bill)
     expect(payMethodLabel(value, 'short')).toBe(short)
   })
+
+  it.each([
+    [0, '消费金'],
+    ['3', '微信'],
+    [6, '微信'],
+    [5, '支付宝'],
+    ['offline', '消费金'],
+    [undefined, '消费金'],
+  ])('the payment status page names %j "%s"', (value, label) => {
+    expect(payMethodLabel(value, 'status')).toBe(label)
+  })
 })

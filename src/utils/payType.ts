@@ -40,18 +40,21 @@ export function storedPayMethod(payType: unknown): PayMethodKey | null {
  * - "bill": as "full", but "余额支付" for the balance (the pay-bill order detail)
  * - "short": "微信", "支付宝", and "余额" for the balance and for any value naming no method
  *   (the payment result)
+ * - "status": "微信", "支付宝", and "消费金" for the balance and for any value naming no method
+ *   (the mall's payment status page)
  */
-export type PayLabelStyle = 'full' | 'bill' | 'short'
+export type PayLabelStyle = 'full' | 'bill' | 'short' | 'status'
 
 const LABELS: Record<PayLabelStyle, Record<PayMethodKey, string>> = {
   full: { weixin: '微信支付', alipay: '支付宝支付', balance: '消费金支付' },
   bill: { weixin: '微信支付', alipay: '支付宝支付', balance: '余额支付' },
   short: { weixin: '微信', alipay: '支付宝', balance: '余额' },
+  status: { weixin: '微信', alipay: '支付宝', balance: '消费金' },
 }
 
 /** The label of a stored `pay_type`; "full" and "bill" give "" for a value naming no method. */
 export function payMethodLabel(payType: unknown, style: PayLabelStyle = 'full'): string {
   const method = storedPayMethod(payType)
   if (method) return LABELS[style][method]
-  return style === 'short' ? LABELS.short.balance : ''
+  return style === 'short' || style === 'status' ? LABELS[style].balance : ''
 }

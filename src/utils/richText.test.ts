@@ -6,6 +6,7 @@ describe('stripLineBreaks', () => {
     ['self-closing breaks in any case and spacing', '<p>a<br/>b<BR />c<Br   />d</p>', '<p>abcd</p>'],
     ['open breaks and look-alike tags stay', '<p>a<br>b</p><b>x</b><hr/><brief/><img src="/a.png"/>', '<p>a<br>b</p><b>x</b><hr/><brief/><img src="/a.png"/>'],
     ['attributes and nesting around the breaks stay', '<ul><li class="x">1<br/></li><li style="color:red">2</li></ul>', '<ul><li class="x">1</li><li style="color:red">2</li></ul>'],
+    ['capitals without a space', '<p>a<BR/>b</p>', '<p>ab</p>'],
     ['nothing to strip', '纯文本', '纯文本'],
     ['not a text', null, ''],
     ['a number', 42, ''],

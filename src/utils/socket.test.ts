@@ -17,14 +17,13 @@ import { closeUserSocket, followSignIn, openUserSocket } from '@/app/userSocket'
 import { toLogin } from './login'
 import { Socket, emojiList, getType, setType, socketTuning } from './socket'
 
-const PORT = 5347
-const BARE_PORT = 5348
-const BASE = `ws://127.0.0.1:${PORT}`
+// the servers listen on free ports; their addresses are known once they have started
+let BASE = ''
 const ORDER = '501'
 const PATIENT = 1 // 林小雨
 const DOCTOR = 2 // 周医生
 
-let server: { close(): Promise<void> }
+let server: { url: string; close(): Promise<void> }
 let dialed: string[]
 let target: string
 const opened: Socket[] = []
@@ -82,7 +81,8 @@ function signInAs(uid: number): string {
 }
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: PORT, quiet: true })
+  server = await startDemoServer({ port: 0, quiet: true })
+  BASE = server.url.replace('http', 'ws')
   registerChatPolicy({
     participants: (id) => (id === ORDER ? { patient: PATIENT, doctor: DOCTOR } : null),
     canJoin: (uid, id) => id === ORDER && (uid === PATIENT || uid === DOCTOR),
@@ -266,7 +266,7 @@ describe('heartbeat', () => {
 
   beforeAll(async () => {
     // A server that lets clients in and then never says another word.
-    bare = new WebSocketServer({ port: BARE_PORT, host: '127.0.0.1' })
+    bare = new WebSocketServer({ port: 0, host: '127.0.0.1' })
     bare.on('connection', (ws) => {
       accepted++
       ws.once('message', () => ws.send(JSON.stringify({ type: 'auth_ok', data: {} })))
@@ -289,7 +289,7 @@ describe('heartbeat', () => {
 
   it('drops a connection that stays silent after a ping and reopens it', async () => {
     signInAs(PATIENT)
-    target = `ws://127.0.0.1:${BARE_PORT}`
+    target = `ws://127.0.0.1:${(bare.address() as { port: number }).port}`
     Object.assign(socketTuning, { heartbeatMs: 30, pongTimeoutMs: 40 })
     const opens = heard('socket_open')
     open()

@@ -4,7 +4,7 @@ import { useAppStore } from '@/app/store'
 import { fakeFile } from '@/platform/fake'
 import { getCurrentPages } from '@/platform/navigation'
 import type { PageAddress } from '@/platform/navigation'
-import { bootStack, openPage, resetStack } from '@/platform/stack'
+import { bootStack, goBack, openPage, resetStack } from '@/platform/stack'
 import { fake } from '@/test/platform'
 import { $h, ArrayRemove, GoPageMode, PosterCanvas, SplitArray, Tips, TipsTab, getDate, getStar, goPage, messageOf, uploadImageMore, uploadImageOne } from './util'
 
@@ -97,6 +97,21 @@ describe('Tips', () => {
     stackOf(...start)
     await Tips({ title: '完成' }, followUp as Parameters<typeof Tips>[1])
     expect(fake().ui.toastTitles()).toEqual(['完成'])
+    expect(stackNow()).toEqual(after)
+  })
+
+  it.each([
+    ['left for another', () => (goBack(1), openPage(LOGIN)), [ME, LOGIN]],
+    ['covered by another page', () => openPage(LIKES), [ME, FIND, LIKES]],
+  ] as const)('moves nothing when its page was %s before the toast was gone', async (_what, meanwhile, after) => {
+    stackOf(ME, FIND)
+    let hidden!: () => void
+    vi.spyOn(fake().ui, 'toast').mockImplementation(() => new Promise<void>((r) => (hidden = r)))
+    const done = Tips({ title: '加载失败' }, { tab: TipsTab.leave })
+    await Promise.resolve()
+    meanwhile()
+    hidden()
+    await done
     expect(stackNow()).toEqual(after)
   })
 

@@ -156,6 +156,9 @@ export async function Tips(opts: TipsOptions | string, followUp?: TipsFollowUp):
   const o: TipsOptions = typeof opts === 'string' || !isRecord(opts) ? { title: opts } : opts
   const title = messageOf(o.title)
   const duration = typeof o.duration === 'number' && o.duration >= 0 ? o.duration : 1500
+  // a page move after the toast belongs to the page on top now: once that page is left or
+  // covered, the move would act on another page, so it is dropped
+  const from = topPageId()
   if (title) {
     const shown = ui.toast({ title, icon: o.icon === 'success' ? 'success' : 'none', duration })
     callSafely(o.success, 'success')
@@ -164,7 +167,15 @@ export async function Tips(opts: TipsOptions | string, followUp?: TipsFollowUp):
   } else {
     callSafely(o.success, 'success')
   }
+  if (typeof followUp !== 'function' && followUp && topPageId() !== from) {
+    console.warn('[util] Tips: the page that asked for a move after its toast is no longer on top; not moving')
+    return
+  }
   await runFollowUp(followUp)
+}
+
+function topPageId(): number | null {
+  return getCurrentPages().at(-1)?.id ?? null
 }
 
 function callSafely(fn: unknown, what: string): void {

@@ -25,6 +25,7 @@ import reports from './usercentre/reports'
 import terms from './usercentre/terms'
 import settlement from './settlement'
 import wallet from './wallet'
+import news from './news'
 
 const domains: HandlerMap[] = [
   account,
@@ -52,6 +53,7 @@ const domains: HandlerMap[] = [
   invoices,
   menu,
   settlement,
+  news,
 ]
 
 function merge(list: HandlerMap[]): HandlerMap {

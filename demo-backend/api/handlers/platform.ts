@@ -6,6 +6,7 @@ import { catalog, medics } from '../../seed/db'
 import { version, termsList, homeFor } from '../../seed/platform'
 import { regionById } from '../../seed/cities'
 import { keyedArticles, seedArticles } from '../../seed/community'
+import { seedNews } from '../../seed/news'
 import { idOf, str, idValue, optId } from './util'
 
 function leafId(name: string): number {
@@ -56,7 +57,8 @@ export default defineHandlers({
     },
     getArticleDetails: (ctx) => {
       const id = idOf(ctx, ['id'], '文章不存在')
-      const a = seedArticles().find((x) => x.article_id === id)
+      // college articles and news articles
+      const a = seedArticles().find((x) => x.article_id === id) ?? seedNews().find((x) => x.article_id === id)
       if (!a) throw new DemoError('文章不存在')
       return ok(a)
     },

@@ -79,15 +79,32 @@ function commentView(c: PostComment, me: DemoUser | null) {
 }
 
 /** Tells a demo account about a comment or like, in its notifications. */
-function notify(uid: number, kind: number, title: string, content: string, from: number, postId: number): void {
+function notify(uid: number, kind: number, title: string, content: string, from: number, postId: number, commentId?: number): void {
   if (uid === from || !users().has(uid)) return
-  people.value.notices.unshift({ id: nextId('notice', 100), uid, kind, title, content, is_read: 0, create_time: stamp(), from_uid: from, posts_id: postId })
+  people.value.notices.unshift({ id: nextId('notice', 100), uid, kind, title, content, is_read: 0, create_time: stamp(), from_uid: from, posts_id: postId, ...(commentId ? { comment_id: commentId } : {}) })
   const u = users().get(uid)
   if (u) u.new_total_unread += 1
 }
 
 function officerOf(uid: number) {
   return community.value.officers.find((a) => a.uid === uid && a.status === 1)
+}
+
+function experienceRows(uid: number) {
+  return people.value.bills.filter((b) => b.uid === uid && b.category === 'experience')
+}
+
+/** The officer's experience points: income rows add, spending rows (pm 0) take away. */
+function experienceOf(uid: number): number {
+  return experienceRows(uid).reduce((n, b) => n + (b.pm === 0 ? -1 : 1) * Number(b.number), 0)
+}
+
+/** The points gained today. */
+function gainedToday(uid: number): number {
+  const today = stamp().slice(0, 10)
+  return experienceRows(uid)
+    .filter((b) => b.pm !== 0 && b.create_time.startsWith(today))
+    .reduce((n, b) => n + Number(b.number), 0)
 }
 
 function experience(u: DemoUser, n: number, title: string): void {
@@ -142,6 +159,7 @@ export default defineHandlers({
         const key = `${u.uid}|${c.cid}`
         if (community.value.commentLikes.delete(key)) return ok({ is_zan: 0 }, '已取消点赞')
         community.value.commentLikes.add(key)
+        notify(c.uid, 4, '赞了你的评论', '', u.uid, c.aid, c.cid)
         return ok({ is_zan: 1 }, '已点赞')
       }
       const p = postOf(id)
@@ -236,16 +254,14 @@ export default defineHandlers({
       if (!officer) return ok({ avatar: u.avatar, nickname: u.nickname })
       const face = faceOf(u.uid)
       const mine = community.value.posts.filter((p) => p.uid === u.uid && !p.is_del)
-      const exp = people.value.bills.filter((b) => b.uid === u.uid && b.category === 'experience')
-      const today = stamp().slice(0, 10)
       return ok({
         posts_level: face.posts_level || 1,
         posts_level_name: face.level_name || '新晋体验官',
         posts_name: officer.posts_name,
         avatar: u.avatar,
         nickname: u.nickname,
-        experience: exp.reduce((n, b) => n + Number(b.number), 0) + 180,
-        day_experience: exp.filter((b) => b.create_time.startsWith(today)).reduce((n, b) => n + Number(b.number), 0),
+        experience: experienceOf(u.uid) + 180,
+        day_experience: gainedToday(u.uid),
         posts_num: mine.length,
         praises_count: mine.reduce((n, p) => n + postPraises(p.id, p.base_praises), 0),
         reading_volume: mine.reduce((n, p) => n + p.read, 0),
@@ -279,8 +295,7 @@ export default defineHandlers({
         { key: 'comment_diary', title: '评论日记', info: '每条评论 +2 经验', complete_num: 1, max: 10 },
         { key: 'like_diary', title: '点赞日记', info: '每次点赞 +1 经验', complete_num: 10, max: 10 },
       ].map((t) => ({ ...t, is_complete: t.complete_num >= t.max ? 1 : 0 }))
-      const exp = people.value.bills.filter((b) => b.uid === u.uid && b.category === 'experience').reduce((n, b) => n + Number(b.number), 0)
-      return ok({ list: pageOf(ctx, tasks).list, count: tasks.length, userData: { current_experience: exp + 180 } })
+      return ok({ list: pageOf(ctx, tasks).list, count: tasks.length, userData: { current_experience: experienceOf(u.uid) + 180 } })
     },
     articlecategory: () => ok(collegeCategories),
     articlecollegeLst: (ctx) => {

@@ -311,6 +311,8 @@ describe('home tab: the "more" panel', () => {
   })
 
   it('an entry opens its page and closes the panel', async () => {
+    // the order list sends a signed-out visitor to sign in
+    signIn()
     await mount()
     await q('home-more').trigger('click')
     await vi.waitFor(() => expect(q('more-item').exists()).toBe(true))

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useAppStore } from '@/app/store'
 import { fake } from '@/test/platform'
 import { mountPage } from '@/test/mountPage'
 import { buildAddress } from '@/platform/address'
@@ -18,6 +19,7 @@ vi.mock('@/app/config', async (importOriginal) => {
 })
 
 const LIST = '/pages/package1/promise_list/index'
+const STATUS = '/pages/order_pay_status/index'
 
 async function mountHandOff(query: Record<string, string>) {
   return mountPage(buildAddress(PAY_HAND_OFF_PAGE, query), { component: HandOff })
@@ -57,6 +59,41 @@ describe('the Alipay hand-off page', () => {
     expect(fake().payment.requests).toEqual([{ provider: 'alipay', orderInfo: { pay_key: 'al17&x' } }])
     expect(fake().ui.toastTitles()).toEqual(['支付成功'])
     expect(getCurrentPages().map((x) => x.route)).toEqual([LIST])
+  })
+
+  it('a paid mall order gives way to its payment status page, asking once which order the key pays', async () => {
+    flags.simulator = true
+    useAppStore().LOGIN({ token: 'tok', time: 0 })
+    fake().http.respondEnvelope('GET', '/api/order/callback_url/al516', { order_id: 516, kind: 'mall' })
+    const p = await mountPage(LIST, { component: { render: () => null }, pages: { [PAY_HAND_OFF_PAGE]: HandOff, [STATUS]: { render: () => null } } })
+    await open(buildAddress(PAY_HAND_OFF_PAGE, { keyCode: 'al516', url: '' }))
+    await p.flush()
+    await p.topFrame().find('[data-testid="pay-back-go"]').trigger('click')
+    await p.flush()
+    expect(fake().ui.toastTitles()).toEqual(['支付成功'])
+    expect(getCurrentPages().map((x) => [x.route, x.query])).toEqual([
+      [LIST, {}],
+      [STATUS, { order_id: '516' }],
+    ])
+    expect(fake().http.find('GET', '/api/order/callback_url/al516')).toHaveLength(1)
+  })
+
+  it('another kind of order goes back as before', async () => {
+    flags.simulator = true
+    useAppStore().LOGIN({ token: 'tok', time: 0 })
+    fake().http.respondEnvelope('GET', '/api/order/callback_url/al111', { order_id: 111, kind: 'expert' })
+    const p = await mountPage(LIST, { component: { render: () => null }, pages: { [PAY_HAND_OFF_PAGE]: HandOff } })
+    await open(buildAddress(PAY_HAND_OFF_PAGE, { keyCode: 'al111', url: '' }))
+    await p.flush()
+    await p.topFrame().find('[data-testid="pay-back-go"]').trigger('click')
+    await p.flush()
+    expect(getCurrentPages().map((x) => x.route)).toEqual([LIST])
+  })
+
+  it('keys after an unencoded url are joined back onto it', async () => {
+    const p = await mountPage(`${PAY_HAND_OFF_PAGE}?keyCode=k1&url=https://pay.example.com/gateway?out_trade_no=al1&total_amount=5.00&sign=a=b`, { component: HandOff })
+    await p.frame().find('[data-testid="pay-back-go"]').trigger('click')
+    expect(fake().runtime.openedURLs).toEqual(['https://pay.example.com/gateway?out_trade_no=al1&total_amount=5.00&sign=a=b'])
   })
 
   it('a cancelled simulated payment says so and stays', async () => {

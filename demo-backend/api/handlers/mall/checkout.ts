@@ -5,7 +5,7 @@ import { ok, DemoError } from '../../../envelope'
 import type { DemoUser } from '../../../auth'
 import { nextId } from '../../../state'
 import { stamp, dayText } from '../../../time'
-import { orders, people } from '../../../seed/db'
+import { catalog, orders, people } from '../../../seed/db'
 import type { GroupOrder, OrderLine } from '../../../seed/orders'
 import { orderSn } from '../../../seed/orders'
 import { takeOf } from '../../../seed/clinics'
@@ -16,6 +16,23 @@ import { cartInfo, cartsOf } from './cart'
 import { groupAmount, groupFor, groupOrders, groupPayable } from './orders'
 
 const FLOWERS_PER_YUAN = 100
+
+/** The coupons a paid checkout gives: three of the platform's for a checkout above ￥200, none below. */
+function givenCoupons(amount: string) {
+  if ((cents(amount) ?? 0) <= 20000) return []
+  const platform = catalog.value.coupons.filter((c) => c.mer_id === 12 || c.is_newcomer)
+  const clinic = catalog.value.coupons.find((c) => c.mer_id === 1 && c.coupon_type === 0)
+  return [...platform, ...(clinic ? [clinic] : [])].slice(0, 3).map((c) => ({
+    coupon_id: c.coupon_id,
+    title: c.title,
+    coupon_price: c.coupon_price,
+    use_min_price: c.use_min_price,
+    coupon_type: c.coupon_type,
+    use_start_time: c.use_start_time,
+    use_end_time: c.use_end_time,
+    coupon_time: c.coupon_time,
+  }))
+}
 
 function lineCents(info: NonNullable<ReturnType<typeof cartInfo>>): number {
   const price = cents(info.productAttr.true_price) && (cents(info.productAttr.true_price) ?? 0) > 0 ? info.productAttr.true_price : info.productAttr.price
@@ -221,7 +238,7 @@ export default defineHandlers({
         group_order_sn: group.group_order_sn,
         group_order_id: group.group_order_id,
         give_integral: list.reduce((n, x) => n + x.give_integral, 0),
-        give_coupon: [],
+        give_coupon: group.paid ? givenCoupons(groupAmount(group)) : [],
         activity_type: list[0]?.activity_type ?? 0,
         activity_id: 0,
       })

@@ -80,6 +80,12 @@ export function lineView(l: OrderLine) {
       product_type: l.product_type,
       product: p ? { product_id: p.product_id, image: p.image, store_name: p.store_name, price: p.price, temp_id: p.temp_id } : { product_id: l.product_id, image: '', store_name: '已下架商品', price: l.price },
       productAttr: spec ? { ...spec, price: l.price } : { sku: l.sku, price: l.price, true_price: '0.00', image: p?.image ?? '', ot_price: '', cost: '' },
+      ...(l.presell
+        ? {
+            productPresell: { store_name: p?.store_name ?? '', presell_type: l.presell.presell_type, delivery_type: l.presell.delivery_type, delivery_day: l.presell.delivery_day },
+            productPresellAttr: { presell_price: l.presell.presell_price },
+          }
+        : {}),
     },
   }
 }
@@ -140,14 +146,21 @@ function paidOrders(u: DemoUser, projects: boolean) {
   return orders.value.mall.filter((o) => o.uid === u.uid && o.paid && !o.is_del && (o.activity_type === 12) === projects)
 }
 
-/** The goods order list: 0 unpaid, 1 to ship, 2 to receive, 3 to review, 4 finished, -3 refunds, else all. */
+/**
+ * The goods order list: 0 unpaid, 1 to ship, 2 to receive, 3 to review, 4 finished, -3 refunds,
+ * else all (the unpaid checkouts first). `activity_type` 2 keeps presale orders only.
+ */
 function goodsOrderList(ctx: HandlerCtx) {
   const u = ctx.me()
   const status = str(ctx.data.status) === '' ? -1 : int(ctx.data.status, -1)
-  if (status === 0) return ok(pageOf(ctx, unpaidGroups(u, false).map(groupView)))
+  const kind = str(ctx.data.activity_type) === '' ? null : int(ctx.data.activity_type, -1)
+  const ofKind = (o: MallOrder) => kind === null || o.activity_type === kind
+  const unpaid = unpaidGroups(u, false).filter((g) => groupOrders(g).some(ofKind))
+  if (status === 0) return ok(pageOf(ctx, unpaid.map(groupView)))
   const map: Record<number, number> = { 1: 0, 2: 1, 3: 2, 4: 3, [-3]: -1 }
-  const rows = paidOrders(u, false).filter((o) => !(status in map) || o.status === map[status])
-  return ok(pageOf(ctx, rows.map(orderView)))
+  const rows = paidOrders(u, false).filter((o) => ofKind(o) && (!(status in map) || o.status === map[status]))
+  if (status in map) return ok(pageOf(ctx, rows.map(orderView)))
+  return ok(pageOf(ctx, [...unpaid.map(groupView), ...rows.map(orderView)]))
 }
 
 function orderOfStaff(u: DemoUser, id: number): MallOrder {
