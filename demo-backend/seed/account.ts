@@ -382,7 +382,10 @@ export interface Feedback {
 }
 
 export function seedFeedback(): Feedback[] {
-  return [{ feedback_id: 1, uid: 1, type: '功能建议', content: '希望挂号可以选择就诊人', images: [], realname: '林小雨', contact: '13800138000', reply: '感谢建议，我们会尽快上线该功能。', status: 1, create_time: timeText(-9) }]
+  return [
+    { feedback_id: 2, uid: 1, type: '支付问题 · 退款问题', content: '洁牙项目取消预约后，退款三天了还没有到账，麻烦帮忙查一下。', images: [pic('project', 1)], realname: '林小雨', contact: '13800138000', reply: '', status: 0, create_time: timeText(-2, 15, 20) },
+    { feedback_id: 1, uid: 1, type: '功能建议', content: '希望挂号可以选择就诊人', images: [], realname: '林小雨', contact: '13800138000', reply: '感谢建议，我们会尽快上线该功能。', status: 1, create_time: timeText(-9) },
+  ]
 }
 
 export const feedbackTypes = [

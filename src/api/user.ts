@@ -248,3 +248,6 @@ export const serviceUserList = get('user/service/user_lst', { open: true }).as<P
 export const getChatRecord = get('user/service/history/{merId}', { open: true }).as<Paging & Query, ListPage<ChatRecord>>()
 export const getMerHistory = get('user/service/mer_history/{uid}', { open: true }).as<Paging & Query, ListPage<ChatRecord>>()
 export const getStoreList = get('user/store/lst', { open: true }).as<Query, unknown>()
+
+// Phone binding (users/user_phone): binds the proved phone to the signed-in account
+export const bindingPhone = post('user/binding', { open: true }).as<{ phone: string; sms_code: string }, unknown>()

@@ -68,6 +68,14 @@ describe('sign-in state', () => {
     expect(restart().isLogin).toBe(false)
   })
 
+  it('LOGOUT removes what was kept for that user and leaves the rest', () => {
+    signIn()
+    for (const key of ['export_apply_form', 'cash_account', 'mer_apply_form', 'selectedCity']) storage.set(key, { uid: 1 })
+    useAppStore().LOGOUT()
+    expect(['export_apply_form', 'cash_account', 'mer_apply_form'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined])
+    expect(storage.get('selectedCity')).toEqual({ uid: 1 })
+  })
+
   it.each([
     ['a token that is not text', 12345],
     ['an empty token', ''],

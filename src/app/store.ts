@@ -25,10 +25,11 @@ export const STORAGE_KEYS = {
 } as const
 
 /**
- * What the device keeps for the signed-in user beside the sign-in (an unfinished form with a
- * name, a phone and certificate pictures); removed when the user signs out.
+ * What the device keeps for the signed-in user beside the sign-in: the unfinished expert
+ * application (a name, a phone, certificate pictures), the payout method last used and the
+ * unfinished settlement form; removed whenever the user is signed out, however that happens.
  */
-export const USER_DATA_KEYS = ['export_apply_form'] as const
+export const USER_DATA_KEYS = ['export_apply_form', 'cash_account', 'mer_apply_form'] as const
 
 /** The signed-in user's record; empty while signed out. */
 export type SignedInUser = Partial<UserInfo>

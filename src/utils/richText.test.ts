@@ -14,3 +14,9 @@ describe('stripLineBreaks', () => {
     expect(stripLineBreaks(html)).toBe(want)
   })
 })
+
+describe('stripLineBreaks, tight', () => {
+  it('removes only the break written without a space, in any case', () => {
+    expect(stripLineBreaks('a<br/>b<BR/>c<br />d<BR />e<br>f', { tight: true })).toBe('abc<br />d<BR />e<br>f')
+  })
+})

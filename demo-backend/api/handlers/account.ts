@@ -14,12 +14,18 @@ import { userInfoOf } from './views'
 import { PHONE_RE, int, listOf, str, idOf, optId } from './util'
 import { stamp } from '../../time'
 
-/** The demo user's second account, linked to the same person. */
+/**
+ * The demo user's second account, linked to the same person (invited by her first account, the
+ * invitation bound for good); the doctor's account is linked to itself alone.
+ */
 const linked = defineState(() => {
-  const second = findUserByPhone('13800138001') ?? createUser('13800138001', 'velumo123', { nickname: '林小雨（工作号）', now_money: '66.00', integral: 120 })
+  const second =
+    findUserByPhone('13800138001') ??
+    createUser('13800138001', 'velumo123', { nickname: '林小雨（工作号）', now_money: '66.00', integral: 120, spread_uid: 1, spread_lock: 1 })
   return new Map<number, number[]>([
     [1, [1, second.uid]],
     [second.uid, [1, second.uid]],
+    [2, [2]],
   ])
 })
 
@@ -91,6 +97,7 @@ function sendCode(ctx: HandlerCtx, phone: string, type: string) {
   // a signed-in user asks "register" codes for other forms (the experience-officer application)
   if (type === 'register' && known && !ctx.user) throw new DemoError('该手机号已注册')
   if ((type === 'change_pwd' || type === 'forget') && !known) throw new DemoError('该手机号未注册')
+  if (type === 'binding') bindable(ctx, phone)
   if (!key && type !== 'forget' && Date.now() - (lastCodeAt.value.get(phone) ?? 0) < 60_000) {
     // password recovery shows no captcha: its own countdown keeps it from asking again
     throw new DemoError('发送过于频繁，请输入图形验证码')
@@ -98,6 +105,15 @@ function sendCode(ctx: HandlerCtx, phone: string, type: string) {
   sendSmsCode(phone, type || 'verify')
   lastCodeAt.value.set(phone, Date.now())
   return ok({}, '验证码已发送，请注意查收')
+}
+
+/** A phone the signed-in user may bind: their account has none yet and no other account holds it. */
+function bindable(ctx: HandlerCtx, phone: string): DemoUser {
+  const u = ctx.me()
+  if (u.phone) throw new DemoError('当前账号已绑定手机号')
+  const holder = findUserByPhone(phone)
+  if (holder && holder.uid !== u.uid) throw new DemoError('该手机号已被其他账号绑定')
+  return u
 }
 
 function resetPassword(ctx: HandlerCtx, phone: string, code: unknown, pwd: string, confirm: string) {
@@ -243,6 +259,14 @@ export default defineHandlers({
       return ok({}, '分享成功')
     },
     setVisit: () => ok({}),
+    bindingPhone: (ctx) => {
+      const phone = phoneOf(ctx)
+      const u = bindable(ctx, phone)
+      if (!str(ctx.data.sms_code)) throw new DemoError('请输入验证码')
+      if (!checkSmsCode(phone, ctx.data.sms_code)) throw new DemoError('验证码不正确或已过期')
+      u.phone = phone
+      return ok({}, '绑定成功')
+    },
   },
   general: {
     wechatAppAuth: (ctx) => {

@@ -27,10 +27,12 @@ export default defineHandlers({
   general: {
     getCouponType: (ctx) => {
       ctx.me()
+      // the kinds of coupon the user can hold, as the coupon page's tabs
       return ok([
-        { value: 0, label: '未使用' },
-        { value: 1, label: '已使用' },
-        { value: 2, label: '已过期' },
+        { value: 1, label: '通用券' },
+        { value: 2, label: '门诊券' },
+        { value: 3, label: '项目券' },
+        { value: 4, label: '商品券' },
       ])
     },
     projectCoupon: (ctx) => {

@@ -2,15 +2,28 @@
 import { defineHandlers } from '../../handler'
 import { ok, DemoError } from '../../../envelope'
 import { nextId } from '../../../state'
-import { stamp } from '../../../time'
+import { stamp, timeText } from '../../../time'
 import { people } from '../../../seed/db'
 import { termsList } from '../../../seed/platform'
+import type { Terms } from '../../../seed/platform'
 import { idOf, int, pageOf, str } from '../util'
+
+/** The versions of an agreement kind; an agreement with a single version answers none. */
+function versionList(type: number | undefined): { version_list?: string[] } {
+  const versions = termsList.filter((x) => x.terms_type === type).map((x) => x.version)
+  return versions.length > 1 ? { version_list: versions } : {}
+}
+
+/** When each version was published, in days before today. */
+const PUBLISHED: Record<number, number> = { 20: -420, 21: -150, 30: -400, 31: -120, 41: -200 }
 
 function signedView(s: (typeof people.value.signedTerms)[number]) {
   const t = termsList.find((x) => x.terms_id === s.terms_id)
-  const versions = termsList.filter((x) => x.terms_type === t?.terms_type).map((x) => x.version)
-  return { record_id: s.record_id, name: t?.name ?? '', terms_type: t?.terms_type ?? 0, version: t?.version ?? '', version_list: versions, create_time: s.create_time, userTerms: { content: t?.content ?? '' } }
+  return { record_id: s.record_id, name: t?.name ?? '', terms_type: t?.terms_type ?? 0, version: t?.version ?? '', ...versionList(t?.terms_type), create_time: s.create_time, userTerms: { content: t?.content ?? '' } }
+}
+
+function versionView(t: Terms) {
+  return { name: t.name, terms_type: t.terms_type, version: t.version, ...versionList(t.terms_type), create_time: timeText(PUBLISHED[t.terms_id] ?? -30), content: t.content }
 }
 
 export default defineHandlers({
@@ -39,7 +52,7 @@ export default defineHandlers({
       const v = str(ctx.data.version)
       const t = termsList.find((x) => x.terms_type === type && x.version === v)
       if (!t) throw new DemoError('该版本不存在')
-      return ok({ name: t.name, terms_type: t.terms_type, version: t.version, version_list: termsList.filter((x) => x.terms_type === type).map((x) => x.version), create_time: '', content: t.content })
+      return ok(versionView(t))
     },
   },
 })

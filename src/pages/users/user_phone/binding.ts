@@ -1,0 +1,19 @@
+// Binding a phone to the signed-in account: the checks of "确认绑定", in the order they are made.
+import { firstFailure, phoneRule, smsCodeRule } from '@/utils/smsCode'
+
+export const PHONE_EMPTY = '请填写手机号码'
+export const CODE_EMPTY = '请填写验证码'
+
+export interface BindingForm {
+  phone: string
+  /** the SMS code */
+  code: string
+}
+
+/** The first refusal of "确认绑定" (the phone, then the code), or null when it may be sent. */
+export function bindingError(form: BindingForm): string | null {
+  return firstFailure([
+    [phoneRule(PHONE_EMPTY), form.phone],
+    [smsCodeRule(CODE_EMPTY), form.code],
+  ])
+}
