@@ -26,8 +26,9 @@ function frameSent(page: Page, type: string): Promise<void> {
 }
 
 /** The doctor's phone: a browser context of its own, signed in as 周志远, with the errors it met. */
-async function doctorPage(browser: Browser): Promise<{ doc: Page; errors: string[] }> {
-  const ctx = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
+async function doctorPage(browser: Browser, baseURL: string | undefined): Promise<{ doc: Page; errors: string[] }> {
+  // the worker's own demo backend, as the patient's page has it
+  const ctx = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', baseURL })
   const doc = await ctx.newPage()
   const errors: string[] = []
   doc.on('pageerror', (e) => errors.push(e.message))
@@ -37,7 +38,7 @@ async function doctorPage(browser: Browser): Promise<{ doc: Page; errors: string
 
 failOnPageErrors()
 
-test('a patient buys a consultation with 周志远, they chat, the doctor invites the end, the patient ends and rates it, and reads the record', async ({ page, browser }) => {
+test('a patient buys a consultation with 周志远, they chat, the doctor invites the end, the patient ends and rates it, and reads the record', async ({ page, browser, baseURL }) => {
   test.setTimeout(120_000)
   // ---- the patient buys the consultation by balance ----
   await signIn(page)
@@ -65,7 +66,7 @@ test('a patient buys a consultation with 周志远, they chat, the doctor invite
   await patientJoined
 
   // ---- the doctor opens the order's chat as his list would ----
-  const { doc, errors } = await doctorPage(browser)
+  const { doc, errors } = await doctorPage(browser, baseURL)
   const doctorJoined = frameSent(doc, 'service_chat_start_expert')
   await doc.goto(`/pages/chat/img_text_chat/index?userId=1&order_id=${orderId}&mer_id=0`)
   const doctor = new ChatPage(doc)
