@@ -6,6 +6,7 @@ import { seedCategories, seedProducts, seedReplies } from './products'
 import { seedCoupons, siteConfig } from './platform'
 import { seedPosts, seedComments } from './community'
 import { seedExpertOrders, seedOfflineOrders, seedMallOrders } from './orders'
+import { seedDeskOrders } from './deskOrders'
 import type { ExpertOrder, Refund } from './orders'
 import * as account from './account'
 
@@ -58,13 +59,15 @@ export const orders = defineState(() => {
   const expert = seedExpertOrders(medics.value.schedules, departments)
   holdSlots(expert)
   const mall = seedMallOrders(catalog.value.products)
+  // other buyers' orders at the staff account's clinic
+  const desk = seedDeskOrders(catalog.value.products)
   return {
     expert,
     offline: seedOfflineOrders(),
-    groups: mall.groups,
-    mall: mall.orders,
+    groups: [...mall.groups, ...desk.groups],
+    mall: [...mall.orders, ...desk.orders],
     carts: seedCarts(),
-    refunds: [] as Refund[],
+    refunds: [...desk.refunds] as Refund[],
     /** payment references handed out in payment configs: out_trade_no → the order paid */
     payments: new Map<string, PendingPayment>(),
   }

@@ -251,7 +251,8 @@ export interface MallOrder {
   /** 0 to be shipped or used, 1 shipped, 2 to be reviewed, 3 finished, 4 partly written off, 9 group buy waiting, -1 refunded */
   status: number
   paid: number
-  pay_type: number | null
+  /** a pay method number, or "offline" for an order paid at the clinic; null until chosen */
+  pay_type: number | 'offline' | null
   /** 0 delivered, 1 picked up and written off */
   order_type: number
   /** 0 goods, 2 presale, 4 group buy, 12 treatment project */

@@ -248,3 +248,45 @@ export interface PayKeyInfo {
   /** "mall" for a mall (goods or project) checkout */
   kind?: string
 }
+
+// ---------- the staff order desk ----------
+
+/** The clinic's note on an order. */
+export interface StaffRemarkBody {
+  remark: string
+}
+
+/** A new price of an unpaid order, as the staff typed it. */
+export interface StaffPriceBody {
+  pay_price: string
+}
+
+/** The amount refunded, as the staff typed it. */
+export interface StaffRefundBody {
+  refund_price: string
+}
+
+/** A shipment: 1 by express (company and tracking number), 2 by a delivery person (name and phone). */
+export interface StaffDeliveryBody {
+  delivery_type: 1 | 2
+  delivery_name: string
+  delivery_id: string
+}
+
+/** The period of the figures: a day, the seven days ending on a day, or a month. */
+export interface StaffFiguresQuery {
+  type: string
+  time: string
+}
+
+/** The clinic's figures of a period. */
+export interface StaffFigures {
+  /** the period as the backend names it */
+  title?: string
+  start?: string
+  end?: string
+  /** paid orders in the period */
+  orderCount?: Num
+  /** their paid amount */
+  orderPrice?: Num
+}

@@ -31,7 +31,7 @@ export interface UserInfo {
   posts_level_show?: string
   new_total_unread?: Num
   /** staff rights at a clinic */
-  service?: { is_verify?: Flag; customer?: Num } | null
+  service?: { is_verify?: Flag; customer?: Num; mer_id?: Num } | null
   spread_uid?: Num
   spread_lock?: Num
   total_integral_recharge?: Num

@@ -150,18 +150,24 @@ describe('the pay method on each screen', () => {
     ['3', '微信支付', '微信', '微信支付'],
     [4, '支付宝支付', '支付宝', '支付宝支付'],
     [5, '支付宝支付', '支付宝', '支付宝支付'],
-    [6, '', '微信', '支付宝支付'],
-    ['offline', '', '消费金', '支付宝支付'],
+    [6, '', '微信', '微信支付'],
+    ['offline', '', '消费金', ''],
   ])('%j: detail "%s", status "%s", staff "%s"', (payType, detail, status, staff) => {
     expect(payMethodFor(payType, 'detail')).toBe(detail)
     expect(payMethodFor(payType, 'status')).toBe(status)
     expect(payMethodFor(payType, 'staff')).toBe(staff)
   })
 
-  it('the staff confirm an unpaid "offline" order only', () => {
-    expect(staffConfirmsPayment({ pay_type: 'offline' as unknown as number, paid: 0 })).toBe(true)
-    expect(staffConfirmsPayment({ pay_type: 'offline' as unknown as number, paid: 1 })).toBe(false)
-    expect(staffConfirmsPayment({ pay_type: 0, paid: 0 })).toBe(false)
+  it.each([
+    ['offline', 0, true],
+    ['offline', 1, false],
+    // only the number 0 itself counts as unpaid
+    ['offline', '0', false],
+    ['offline', undefined, false],
+    [0, 0, false],
+    ['OFFLINE', 0, false],
+  ])('the staff confirm the payment of pay_type %j, paid %j: %s', (payType, paid, offered) => {
+    expect(staffConfirmsPayment({ pay_type: payType as number, paid: paid as number })).toBe(offered)
   })
 })
 

@@ -206,21 +206,18 @@ export type PayMethodPage = 'detail' | 'status' | 'staff'
  *   (4, 5); nothing for 6, "offline" and anything else;
  * - "status" (the payment status page): "微信" (1 to 3 and 6), "支付宝" (4, 5), "消费金" for 0,
  *   "offline" and anything else;
- * - "staff" (the staff order detail): "消费金支付", "微信支付" (1 to 3), "支付宝支付" for every
- *   other value, 6 and "offline" among them.
+ * - "staff" (the staff order detail): the full names, 6 "微信支付" among them; nothing for
+ *   "offline" and any other value naming no method.
  */
 export function payMethodFor(payType: unknown, page: PayMethodPage): string {
   if (page === 'status') return payMethodLabel(payType, 'status')
-  const n = storedPayTypeNumber(payType)
-  if (page === 'detail') return n === 6 ? '' : payMethodLabel(payType, 'full')
-  if (n === 0) return '消费金支付'
-  if (n === 1 || n === 2 || n === 3) return '微信支付'
-  return '支付宝支付'
+  if (page === 'detail') return storedPayTypeNumber(payType) === 6 ? '' : payMethodLabel(payType, 'full')
+  return payMethodLabel(payType, 'full')
 }
 
-/** The staff order detail offers "确认付款" for an unpaid order of `pay_type` "offline". */
+/** The staff order detail offers "确认付款" while `pay_type` is the text "offline" and `paid` the number 0. */
 export function staffConfirmsPayment(order: Pick<Order, 'pay_type' | 'paid'> | null | undefined): boolean {
-  return (order?.pay_type as unknown) === 'offline' && num(order?.paid) !== 1
+  return (order?.pay_type as unknown) === 'offline' && (order?.paid as unknown) === 0
 }
 
 // ---------- the order lists ----------

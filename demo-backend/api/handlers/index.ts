@@ -1,6 +1,7 @@
 // Every domain's handlers, merged. A client function answered by two domains is a mistake.
 import type { HandlerMap } from '../handler'
 import account from './account'
+import admin from './admin'
 import bookings from './bookings'
 import cities from './cities'
 import clinics from './clinics'
@@ -54,6 +55,7 @@ const domains: HandlerMap[] = [
   menu,
   settlement,
   news,
+  admin,
 ]
 
 function merge(list: HandlerMap[]): HandlerMap {

@@ -155,7 +155,9 @@ export default defineHandlers({
     },
     getStoreList: (ctx) => {
       const keyword = str(ctx.data.keyword)
-      const rows = catalog.value.clinics.filter((c) => !keyword || c.mer_name.includes(keyword))
+      // a staff member chooses among the clinics of their write-off rights
+      const rights = ctx.user ? staffRights(ctx.user.uid) : undefined
+      const rows = catalog.value.clinics.filter((c) => (!keyword || c.mer_name.includes(keyword)) && (!rights?.is_verify || c.mer_id === rights.mer_id))
       return ok(pageOf(ctx, rows.map((c) => clinicView(c, ctx.data, ctx.user))))
     },
   },

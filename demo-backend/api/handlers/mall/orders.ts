@@ -1,4 +1,5 @@
-// Mall and project orders: group orders, lists, details, reviews, delivery, verification and the staff side.
+// Mall and project orders: group orders, lists, details, reviews, delivery and verification codes;
+// the staff side is in ../admin.ts.
 import { defineHandlers } from '../../handler'
 import type { HandlerCtx } from '../../handler'
 import { ok, DemoError } from '../../../envelope'
@@ -10,8 +11,8 @@ import { catalog, orders } from '../../../seed/db'
 import type { GroupOrder, MallOrder, OrderLine } from '../../../seed/orders'
 import { takeOf } from '../../../seed/clinics'
 import { addBill, onPaid } from '../payments'
-import { clinicBrief, findClinic, staffRights } from '../views'
-import { cents, fromCents, idOf, int, listOf, pageOf, str, idValue } from '../util'
+import { clinicBrief, findClinic } from '../views'
+import { cents, fromCents, idOf, int, listOf, pageOf, str } from '../util'
 import { specOf } from './products'
 
 export function groupFor(u: DemoUser, id: number): GroupOrder {
@@ -92,7 +93,7 @@ export function lineView(l: OrderLine) {
 
 const statusShow: Record<number, string> = { 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成', 4: '进行中', 9: '拼团中', [-1]: '已退款' }
 
-function orderView(o: MallOrder) {
+export function orderView(o: MallOrder) {
   const { lines, pay_type, uid: _uid, is_del: _d, ...rest } = o
   const m = findClinic(o.mer_id)
   return {
@@ -161,14 +162,6 @@ function goodsOrderList(ctx: HandlerCtx) {
   const rows = paidOrders(u, false).filter((o) => ofKind(o) && (!(status in map) || o.status === map[status]))
   if (status in map) return ok(pageOf(ctx, rows.map(orderView)))
   return ok(pageOf(ctx, [...unpaid.map(groupView), ...rows.map(orderView)]))
-}
-
-function orderOfStaff(u: DemoUser, id: number): MallOrder {
-  const rights = staffRights(u.uid)
-  if (!rights) throw new DemoError('您没有订单管理权限')
-  const o = orders.value.mall.find((x) => x.order_id === id && !x.is_del)
-  if (!o || o.mer_id !== rights.mer_id) throw new DemoError('订单不存在')
-  return o
 }
 
 export default defineHandlers({
@@ -275,19 +268,6 @@ export default defineHandlers({
     },
   },
   admin: {
-    verifierSubmit: (ctx) => {
-      const u = ctx.me()
-      const merId = idValue(ctx.params[0])
-      const id = idValue(ctx.params[1])
-      const rights = staffRights(u.uid)
-      if (!rights || !rights.is_verify || rights.mer_id !== merId) throw new DemoError('您没有核销权限')
-      const o = orderOfStaff(u, id)
-      if (o.order_type !== 1 || !o.paid) throw new DemoError('该订单无法核销')
-      if (o.status === 0 || o.status === 1) o.status = 4
-      else if (o.status === 4) o.status = 2
-      else throw new DemoError('订单已核销')
-      return ok({}, '核销成功')
-    },
     merFormDetail: () => ok({ form: [] }),
     exprTempList: (ctx) => ok(pageOf(ctx, [{ shipping_template_id: 1, name: '全国包邮' }, { shipping_template_id: 2, name: '满 99 包邮' }])),
   },

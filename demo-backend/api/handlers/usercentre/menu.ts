@@ -12,7 +12,7 @@ export default defineHandlers({
         { key: 'promoter', name: '我的推广', url: '/pages/users/user_spread_user/index', pic: '/demo-pics/icon/52.svg' },
         { key: 'intention', name: '门诊入驻', url: '/pages/store/settled/index', pic: '/demo-pics/icon/53.svg' },
         { key: 'verify_order', name: '订单核销', url: '/pages/admin/order_cancellation/index', pic: '/demo-pics/icon/54.svg' },
-        { key: 'admin_order', name: '订单管理', url: '/pages/admin/order/index', pic: '/demo-pics/icon/55.svg' },
+        { key: 'admin_order', name: '订单管理', url: '/pages/admin/orderList/index', pic: '/demo-pics/icon/55.svg' },
         { key: 'service', name: '客服接待', url: '/pages/chat/customer_list/index', pic: '/demo-pics/icon/56.svg' },
         { key: 'expert', name: '医生中心', url: '/pages/package1/expert_main/index', pic: '/demo-pics/icon/57.svg' },
         { key: 'integral', name: '积分中心', url: '/pages/users/user_integral/index', pic: '/demo-pics/icon/58.svg' },
