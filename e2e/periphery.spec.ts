@@ -12,6 +12,9 @@ failOnPageErrors()
 // an order id: a toast, then back one page).
 const LEAVES_BY_ITSELF = new Set(['/pages/package1/pay_result/index'])
 
+// Pages titled by what they show once it has loaded (the project detail: its name, shortened).
+const TITLED_BY_CONTENT: Readonly<Record<string, string>> = { '/pages/package1/project_detail/index': '冷光美白 · ...' }
+
 test('every catalogue button opens its page on top under its title, and back returns to the catalogue', async ({ page }) => {
   test.setTimeout(180_000)
   await signIn(page)
@@ -36,7 +39,7 @@ test('every catalogue button opens its page on top under its title, and back ret
     await expect(top, entry.label).toHaveAttribute('data-route', path)
     const title = windowOf(route).navigationBarTitleText
     if (await top.getByTestId('not-found').count()) await expect(top.getByTestId('page-bar-title'), entry.label).toHaveText(title)
-    else await expect(page, entry.label).toHaveTitle(title || 'Velumo')
+    else await expect(page, entry.label).toHaveTitle(TITLED_BY_CONTENT[path] ?? (title || 'Velumo'))
     if (!LEAVES_BY_ITSELF.has(path)) await page.goBack()
     await expect(top, `back from ${entry.label}`).toHaveAttribute('data-route', CATALOGUE_ROUTE)
     expect(await stackRoutes(page)).toEqual(base)

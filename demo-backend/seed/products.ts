@@ -98,6 +98,8 @@ interface ProductSeed {
   video?: boolean
   /** no variant rows at all: the product's own stock and unique apply */
   noRows?: boolean
+  /** the share reward of a treatment project: [priceName, max, min] (goods always carry one) */
+  shareReward?: [string, string, string]
 }
 
 // ---- categories ----
@@ -230,9 +232,9 @@ function build(s: ProductSeed): Product {
     is_good: s.sales > 1000 ? 1 : 0,
     status: 1,
     temp_id: 1,
-    priceName: s.type === 0 ? (s.price * 0.05).toFixed(2) : '',
-    max_extension: s.type === 0 ? (s.price * 0.08).toFixed(2) : '',
-    min_extension: s.type === 0 ? (s.price * 0.03).toFixed(2) : '',
+    priceName: s.shareReward?.[0] ?? (s.type === 0 ? (s.price * 0.05).toFixed(2) : ''),
+    max_extension: s.shareReward?.[1] ?? (s.type === 0 ? (s.price * 0.08).toFixed(2) : ''),
+    min_extension: s.shareReward?.[2] ?? (s.type === 0 ? (s.price * 0.03).toFixed(2) : ''),
     stop_time: s.type === 1 ? Math.floor(Date.now() / 1000) + 6 * 3600 : 0,
     activity_id: s.type === 2 || s.type === 4 ? s.id : 0,
     create_time: '2026-01-15 10:00:00',
@@ -338,7 +340,7 @@ export function seedProducts(cats: StoreCategory[]): Product[] {
     seeds.push({ id: pid(), mer: 12, type: 11, name, info: '积分兑换，包邮到家', price, ot: 0, attrs, sales: 30, unit: '件', cate: leaf(cats, '护理套装'), integral, stock: 40 })
   }
   // the showcase project that sample links open by its id (215)
-  seeds.push({ id: 215, mer: 1, type: 12, name: '冷光美白 · 焕白套餐', info: '冷光美白两次疗程，含洁牙与术后护理', price: 1680, member: 1480, attrs: [['疗程', ['两次疗程', '三次疗程']]], step: 600, stock: 30, sales: 862, unit: '次', cate: leaf(cats, '冷光美白'), merCate: 111, video: true })
+  seeds.push({ id: 215, mer: 1, type: 12, name: '冷光美白 · 焕白套餐', info: '冷光美白两次疗程，含洁牙与术后护理', price: 1680, member: 1480, attrs: [['疗程', ['两次疗程', '三次疗程']]], step: 600, stock: 30, sales: 862, unit: '次', cate: leaf(cats, '冷光美白'), merCate: 111, video: true, shareReward: ['84.00', '134.40', '50.40'] })
   return seeds.map(build)
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stripLineBreaks } from './richText'
+import { stripLineBreaks, windowTitle } from './richText'
 
 describe('stripLineBreaks', () => {
   it.each([
@@ -18,5 +18,17 @@ describe('stripLineBreaks', () => {
 describe('stripLineBreaks, tight', () => {
   it('removes only the break written without a space, in any case', () => {
     expect(stripLineBreaks('a<br/>b<BR/>c<br />d<BR />e<br>f', { tight: true })).toBe('abc<br />d<BR />e<br>f')
+  })
+})
+
+describe('windowTitle', () => {
+  it.each([
+    ['a long name: its first 7 characters', '种植牙能用多久？', '种植牙能用多久...'],
+    ['a name of three characters keeps all three', '冷光白', '冷光白...'],
+    ['an empty name', '', '...'],
+    ['characters outside the basic plane count once', '😀牙齿美白要多久才见效', '😀牙齿美白要多...'],
+    ['no name', undefined, '...'],
+  ])('%s', (_case, name, want) => {
+    expect(windowTitle(name)).toBe(want)
   })
 })

@@ -34,6 +34,22 @@ function givenCoupons(amount: string) {
   }))
 }
 
+/** The clinics that issue invoices: the platform's shop and clinic 1. */
+function issuesInvoices(merId: number): boolean {
+  return merId === 12 || merId === 1
+}
+
+/** The invoice title chosen for a clinic ({"<mer_id>": {user_receipt_id}}), one of the user's own; "" for none. */
+function receiptTitleOf(u: DemoUser, data: Record<string, unknown>, merId: number): string {
+  const all = data.receipt_data && typeof data.receipt_data === 'object' ? (data.receipt_data as Record<string, unknown>) : {}
+  const chosen = all[String(merId)]
+  if (!chosen || !issuesInvoices(merId)) return ''
+  const id = idValue((chosen as Record<string, unknown>).user_receipt_id)
+  const r = people.value.invoices.find((x) => x.user_receipt_id === id && x.uid === u.uid)
+  if (!r) throw new DemoError('发票信息不存在')
+  return r.receipt_title
+}
+
 function lineCents(info: NonNullable<ReturnType<typeof cartInfo>>): number {
   const price = cents(info.productAttr.true_price) && (cents(info.productAttr.true_price) ?? 0) > 0 ? info.productAttr.true_price : info.productAttr.price
   return (cents(price) ?? 0) * info.cart_num
@@ -80,7 +96,7 @@ function checkout(u: DemoUser, ctx: HandlerCtx) {
       list,
       coupon: held.map((c) => ({ ...c, checked: c.coupon_user_id === pick, disabled: false })),
       order: { coupon_price: fromCents(coupon), total_num: list.reduce((n, i) => n + i.cart_num, 0), pay_price: fromCents(org - coupon + postage), org_price: fromCents(org - coupon), postage_price: fromCents(postage), total_price: fromCents(org) },
-      openReceipt: merId === 12 ? 1 : 0,
+      openReceipt: issuesInvoices(merId) ? 1 : 0,
       invoiceData: { receipt_title: '' },
       isTake: isProject ? 1 : 0,
       take: m ? takeOf(m) : undefined,
@@ -137,6 +153,7 @@ function createOrders(ctx: HandlerCtx) {
     is_del: 0,
     order_ids: [],
   }
+  const receipts = new Map(c.cartInfo.map((g) => [g.mer_id, receiptTitleOf(u, ctx.data, g.mer_id)]))
   let flowerLeft = c.tooth_flower
   for (const g of c.cartInfo) {
     const id = nextId('mall_order', 1000)
@@ -180,6 +197,7 @@ function createOrders(ctx: HandlerCtx) {
       is_del: 0,
       refund_status: 0,
       give_integral: Math.floor((cents(g.order.total_price) ?? 0) / 1000),
+      ...(receipts.get(g.mer_id) ? { receipt_title: receipts.get(g.mer_id) } : {}),
     })
     group.order_ids.push(id)
     // the coupon chosen for this clinic is spent with the order

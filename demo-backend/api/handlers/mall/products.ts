@@ -93,6 +93,9 @@ function listProducts(ctx: HandlerCtx, types: number[]) {
   if (order === 'sales' || salesOrder) rows = [...rows].sort((a, b) => (salesOrder === 'asc' ? a.sales - b.sales : b.sales - a.sales))
   if (order === 'price_asc' || priceOrder === 'asc') rows = [...rows].sort((a, b) => Number(a.price) - Number(b.price))
   if (order === 'price_desc' || priceOrder === 'desc') rows = [...rows].sort((a, b) => Number(b.price) - Number(a.price))
+  // the list menus' own orders: the best rated first, the newest first
+  if (order === 'rate') rows = [...rows].sort((a, b) => replyStats(b.product_id).avg - replyStats(a.product_id).avg)
+  if (order === 'new') rows = [...rows].sort((a, b) => b.create_time.localeCompare(a.create_time) || b.product_id - a.product_id)
   const min = cents(d.price_on)
   const max = cents(d.price_off)
   if (min !== null) rows = rows.filter((p) => (cents(p.price) ?? 0) >= min)

@@ -1,13 +1,11 @@
 // A signed agreement: the window title made from its name, the text as the rich-text view
 // takes it, and what a detail or a version reply puts on screen.
 import type { SignedTermsDetail } from '@/types/user'
-import { stripLineBreaks } from '@/utils/richText'
+import { stripLineBreaks, windowTitle } from '@/utils/richText'
 import { isRecord, toText } from '@/utils/value'
 
 /** The first seven characters of the name, followed by "..." whatever its length. */
-export function termsTitle(name: unknown): string {
-  return `${Array.from(toText(name)).slice(0, 7).join('')}...`
-}
+export const termsTitle = windowTitle
 
 /** The text without its `<br/>` breaks (any letter case); `<br>` and `<br />` stay. */
 export function termsHtml(html: unknown): string {

@@ -5,19 +5,10 @@ import { advisoryDetail } from '@/api/store'
 import { setNavigationBarTitle } from '@/platform/navigation'
 import type { Advisory } from '@/types/merchant'
 import { reportFailure } from '@/utils/requestFailure'
-import { stripLineBreaks } from '@/utils/richText'
+import { stripLineBreaks, windowTitle } from '@/utils/richText'
 
 /** Style of the pictures inside an article. */
 export const IMAGE_STYLE = 'width:100%;display:block;'
-
-/** The window title: the first 7 characters of the article's title, then "...". */
-export function windowTitle(title: unknown): string {
-  const chars = Array.from(typeof title === 'string' ? title : '')
-  return `${chars.slice(0, 7).join('')}...`
-}
-
-/** The article's HTML without its self-closing line breaks (`<br/>`, `<BR />`). */
-export const articleHtml = stripLineBreaks
 
 export function createArticle() {
   const state = reactive({
@@ -37,7 +28,7 @@ export function createArticle() {
       if (mine !== request) return
       const a = res.data && typeof res.data === 'object' ? res.data : null
       state.article = a
-      state.html = articleHtml(a?.content?.content)
+      state.html = stripLineBreaks(a?.content?.content)
       if (a) setNavigationBarTitle(windowTitle(a.title))
     } catch (err) {
       if (mine === request) reportFailure(err, 'issue_detail')

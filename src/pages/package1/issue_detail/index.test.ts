@@ -7,7 +7,6 @@ import { mountPage } from '@/test/mountPage'
 import type { MountedPage } from '@/test/mountPage'
 import Parser from '@/components/parser/index.vue'
 import Issue from './index.vue'
-import { articleHtml, windowTitle } from './article'
 
 const ROUTE = '/pages/package1/issue_detail/index'
 const DETAIL = '/api/advisory/detail/51'
@@ -83,26 +82,5 @@ describe('article page', () => {
     await vi.waitFor(() => expect(q('issue-empty').exists()).toBe(true))
     expect(fake().ui.toastTitles()).toEqual(['文章不存在'])
     expect(barTitle()).toBe('问题详情')
-  })
-})
-
-describe('article helpers', () => {
-  it.each([
-    ['种植牙能用多久？', '种植牙能用多久...'],
-    ['短标题', '短标题...'],
-    ['', '...'],
-    ['😀牙齿美白要多久才见效', '😀牙齿美白要多...'],
-    [undefined, '...'],
-  ])('window title of %s is %s', (title, want) => {
-    expect(windowTitle(title)).toBe(want)
-  })
-
-  it.each([
-    ['a<br/>b', 'ab'],
-    ['a<BR />b<Br   />c', 'abc'],
-    ['a<br>b', 'a<br>b'],
-    [null, ''],
-  ])('%s without self-closing breaks is %s', (html, want) => {
-    expect(articleHtml(html)).toBe(want)
   })
 })

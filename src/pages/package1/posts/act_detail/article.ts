@@ -4,13 +4,11 @@ import { reactive } from 'vue'
 import { getArticleDetails } from '@/api/general'
 import { setNavigationBarTitle } from '@/platform/navigation'
 import type { Article } from '@/types/site'
-import { stripLineBreaks } from '@/utils/richText'
-import { isRecord, toText } from '@/utils/value'
+import { stripLineBreaks, windowTitle } from '@/utils/richText'
+import { isRecord } from '@/utils/value'
 
-/** The first 7 characters of a title, then "..." (also after a shorter one). Counts characters, not UTF-16 units. */
-export function shortTitle(title: unknown): string {
-  return `${Array.from(toText(title)).slice(0, 7).join('')}...`
-}
+/** The first 7 characters of a title, then "..." (also after a shorter one). */
+export const shortTitle = windowTitle
 
 export function createCollegeArticle(isVisible: () => boolean) {
   const state = reactive({ id: '', article: null as Article | null, html: '', loading: false })
