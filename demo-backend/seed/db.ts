@@ -5,7 +5,7 @@ import { seedExpertCategories, seedExperts, seedMerchantExperts, seedSchedules }
 import { seedCategories, seedProducts, seedReplies } from './products'
 import { seedCoupons, siteConfig } from './platform'
 import { seedPosts, seedComments } from './community'
-import { seedExpertOrders, seedOfflineOrders, seedMallOrders } from './orders'
+import { seedExpertOrders, seedOfflineOrders, seedMallOrders, seedReceipts, seedRefunds } from './orders'
 import type { ExpertOrder, Refund } from './orders'
 import * as account from './account'
 
@@ -64,7 +64,11 @@ export const orders = defineState(() => {
     groups: mall.groups,
     mall: mall.orders,
     carts: seedCarts(),
-    refunds: [] as Refund[],
+    refunds: seedRefunds(mall.orders) as Refund[],
+    /** group buys and their members */
+    pinks: mall.pinks,
+    /** invoices asked for on paid orders */
+    receipts: seedReceipts(),
     /** payment references handed out in payment configs: out_trade_no → the order paid */
     payments: new Map<string, PendingPayment>(),
   }
