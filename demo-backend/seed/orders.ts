@@ -432,7 +432,7 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
     const groupId = 500 + gi + 1
     const first = checkout[0]
     const at = new Date(Date.now() - first.days * 86400000)
-    const created = timeText(-first.days, 11, gi * 3)
+    const created = timeText(-first.days, 11, (gi * 3) % 60)
     const group: GroupOrder = {
       group_order_id: groupId,
       group_order_sn: orderSn('wx', groupId, at),
@@ -440,7 +440,7 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
       paid: first.paid,
       pay_type: first.payType,
       create_time: created,
-      cancel_time: timeText(-first.days + 1, 11, gi * 3),
+      cancel_time: timeText(-first.days + 1, 11, (gi * 3) % 60),
       pay_time: first.paid ? created : '',
       real_name: '林小雨',
       user_phone: '13800138000',
@@ -533,7 +533,7 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
       const b = s.presale?.balance
       if (b && deposit !== null) order.presell = { pay_price: (full - deposit).toFixed(2), final_start_time: timeText(b.startDays, 10, 0), activeStatus: b.activeStatus, paid: 0 }
       if (s.groupBuy) {
-        const pink: Pink = { id: pinks.length + 1, uid: s.uid, product_group_id: 3, people: 3, order_ids: [id], status: 0, stop_time: timeText(1, 11, gi * 3) }
+        const pink: Pink = { id: pinks.length + 1, uid: s.uid, product_group_id: 3, people: 3, order_ids: [id], status: 0, stop_time: timeText(1, 11, (gi * 3) % 60) }
         pinks.push(pink)
         order.pink_id = pink.id
       }

@@ -338,7 +338,7 @@ export default defineHandlers({
       const u = ctx.me()
       const id = idOf(ctx, ['id'], '拼团不存在')
       const pink = orders.value.pinks.find((x) => x.id === id)
-      const o = pink ? orders.value.mall.find((x) => pink.order_ids.includes(x.order_id) && x.uid === u.uid && !x.is_del) : undefined
+      const o = pink ? orders.value.mall.find((x) => x.pink_id === pink.id && x.uid === u.uid && !x.is_del) : undefined
       if (!pink || !o) throw new DemoError('拼团不存在')
       if (pink.status !== 0 || o.status !== 9) throw new DemoError('拼团已结束，无法取消')
       o.status = -1
