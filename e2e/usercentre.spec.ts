@@ -35,7 +35,8 @@ test('the me tab shows the five balances and the menu; open checkouts are paid b
   const list = new GoodsOrderList(page)
   await expect(list.activeTab()).toHaveText('全部')
   await list.tab('待付款').click()
-  await expect(list.cards()).toHaveCount(2)
+  // two goods checkouts, two presales and one with a treatment project among its goods
+  await expect(list.cards()).toHaveCount(5)
   await expect(list.card('￥475.80').getByTestId('order-state')).toHaveText('待付款')
 
   // the balance
@@ -56,7 +57,7 @@ test('the me tab shows the five balances and the menu; open checkouts are paid b
   // Alipay, handed off
   await nextPayStatus(page, 'alipay')
   await shipping.tab('待付款').click()
-  await expect(shipping.cards()).toHaveCount(1)
+  await expect(shipping.cards()).toHaveCount(4)
   await shipping.card('￥565.00').getByTestId('order-pay').click()
   const popup2 = new PayPopup(shipping.frame)
   await popup2.pay('alipay')

@@ -5,7 +5,7 @@ import { seedExpertCategories, seedExperts, seedMerchantExperts, seedSchedules }
 import { seedCategories, seedProducts, seedReplies } from './products'
 import { seedCoupons, siteConfig } from './platform'
 import { seedPosts, seedComments } from './community'
-import { seedExpertOrders, seedOfflineOrders, seedMallOrders } from './orders'
+import { seedExpertOrders, seedOfflineOrders, seedMallOrders, seedReceipts, seedRefunds } from './orders'
 import { seedDeskOrders } from './deskOrders'
 import type { ExpertOrder, Refund } from './orders'
 import * as account from './account'
@@ -67,7 +67,11 @@ export const orders = defineState(() => {
     groups: [...mall.groups, ...desk.groups],
     mall: [...mall.orders, ...desk.orders],
     carts: seedCarts(),
-    refunds: [...desk.refunds] as Refund[],
+    refunds: [...seedRefunds(mall.orders), ...desk.refunds] as Refund[],
+    /** group buys and their members */
+    pinks: mall.pinks,
+    /** invoices asked for on paid orders */
+    receipts: seedReceipts(),
     /** payment references handed out in payment configs: out_trade_no → the order paid */
     payments: new Map<string, PendingPayment>(),
   }

@@ -6,6 +6,8 @@ import type { Bill } from '@/types/user'
 import type {
   CartCount,
   CartList,
+  ExpressCompany,
+  ExpressTrace,
   GroupOrder,
   OfflineCheck,
   OfflineCreate,
@@ -14,10 +16,15 @@ import type {
   Order,
   OrderCounts,
   OrderPayInfo,
+  OrderReceipt,
   PayKeyInfo,
   PayMethodKey,
   PayReply,
   PayRequest,
+  RefundApplyBody,
+  RefundBatch,
+  RefundExpressTrace,
+  RefundRecord,
 } from '@/types/order'
 import { get, post } from './define'
 
@@ -107,26 +114,29 @@ export const groupOrderDetail = get('order/group_order_detail/{groupOrderId}', {
 export const unOrderCancel = post('order/group_order_cancel/{groupOrderId}', { open: true }).as<void, unknown>()
 export const orderDel = post('order/delete/{orderId}', { open: true }).as<void, unknown>()
 export const orderTake = post('order/take/{orderId}', { open: true }).as<void, unknown>()
-export const express = get('order/express/{orderId}', { open: true }).as<void, unknown>()
+export const express = get('order/express/{orderId}', { open: true }).as<void, ExpressTrace>()
 export const orderProduct = get('order/product/{orderProductId}', { open: true }).as<void, unknown>()
 export const orderComment = post('order/comment/{orderProductId}', { open: true }).as<Query, unknown>()
 export const verifyCode = get('order/verify_code/{orderId}', { open: true }).as<void, unknown>()
 
 // Refunds and returns
-export const refundBatch = get('order/refund/batch_product/{orderId}', { open: true }).as<void, unknown>()
+export const refundBatch = get('order/refund/batch_product/{orderId}', { open: true }).as<void, RefundBatch>()
 export const refundProduct = get('order/refund/product/{orderId}', { open: true }).as<Query, unknown>()
 export const ordeRefundReason = get('order/refund/reason', { open: true }).as<void, string[]>()
 export const orderRefundVerify = post('order/refund/verify/{orderId}', { open: true }).as<Query, unknown>()
-export const refundApply = post('order/refund/apply/{orderId}', { open: true }).as<Query, unknown>()
+export const refundApply = post('order/refund/apply/{orderId}', { open: true }).as<RefundApplyBody, { refund_order_id?: Num }>()
 export const refundMessage = get('order/refund/message', { open: true }).as<void, unknown>()
-export const refundList = get('order/refund/lst', { open: true }).as<Paging & Query, ListPage<Query>>()
-export const refundDetail = get('order/refund/detail/{refundId}', { open: true }).as<void, Query>()
-export const refundBackGoods = post('order/refund/back_goods/{refundId}', { open: true }).as<Query, unknown>()
-export const refundExpress = get('order/refund/express/{refundId}', { open: true }).as<void, unknown>()
+export const refundList = get('order/refund/lst', { open: true }).as<Paging & Query, ListPage<RefundRecord>>()
+export const refundDetail = get('order/refund/detail/{refundId}', { open: true }).as<void, RefundRecord>()
+export const refundBackGoods = post('order/refund/back_goods/{refundId}', { open: true }).as<{ delivery_type: string; delivery_id: string }, unknown>()
+export const refundExpress = get('order/refund/express/{refundId}', { open: true }).as<void, RefundExpressTrace>()
 export const refundDel = post('order/refund/delete/{refundId}', { open: true }).as<void, unknown>()
-export const expressList = get('order/express_company/lst', { open: true }).as<void, unknown>()
+export const expressList = get('order/express_company/lst', { open: true }).as<void, ExpressCompany[]>()
 
 // Invoices of orders and the Alipay hand-off
 export const receiptOrder = get('order/receipt/lst', { open: true }).as<Paging & Query, unknown>()
-export const getReceiptOrder = get('order/receipt/detail/{orderId}', { open: true }).as<void, unknown>()
+export const getReceiptOrder = get('order/receipt/detail/{orderId}', { open: true }).as<void, OrderReceipt>()
 export const getCallBackUrlApi = get('order/callback_url/{payKey}', { open: true }).as<void, PayKeyInfo>()
+
+// The paid-order detail (and the group-buying status page): leaving a group buy that waits for members
+export const getCombinationRemove = post('combination/remove', { open: true }).as<{ id: Num }, unknown>()

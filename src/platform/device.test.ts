@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDevice, dialable, systemOf, wgs84ToGcj02 } from './device'
+import { createDevice, dialable, mapAddress, systemOf, validPlace, wgs84ToGcj02 } from './device'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -118,5 +118,26 @@ describe('network type', () => {
   ])('%s', async (_label, onLine, connection, expected) => {
     vi.stubGlobal('navigator', navigatorWith({ onLine, connection }))
     await expect(createDevice().getNetworkType()).resolves.toBe(expected)
+  })
+})
+
+describe('showing a place on a map', () => {
+  it.each([
+    [{ latitude: 31.17, longitude: 121.42 }, true],
+    [{ latitude: 91, longitude: 121.42 }, false],
+    [{ latitude: 31.17, longitude: -181 }, false],
+    [{ latitude: Number.NaN, longitude: 121.42 }, false],
+    [{ latitude: '31.17', longitude: 121.42 }, false],
+    [null, false],
+  ])('%j is a position: %s', (place, ok) => {
+    expect(validPlace(place as never)).toBe(ok)
+  })
+
+  it('opens the map page with the position and the name encoded', () => {
+    const url = new URL(mapAddress({ latitude: 31.17, longitude: 121.42, name: '微笑口腔 & 诊所', address: '宜山路' }))
+    expect(url.origin).toBe('https://uri.amap.com')
+    expect(url.searchParams.get('position')).toBe('121.42,31.17')
+    expect(url.searchParams.get('name')).toBe('微笑口腔 & 诊所')
+    expect(new URL(mapAddress({ latitude: 1, longitude: 2, address: '宜山路' })).searchParams.get('name')).toBe('宜山路')
   })
 })

@@ -1,7 +1,7 @@
 // Device services in a browser: scanning, location, phone calls, the clipboard, the network,
 // system information and permissions.
 import { PlatformError } from './errors'
-import type { DeviceService, PermissionKind, PermissionState, SystemInfo } from './types'
+import type { DeviceService, MapPlace, PermissionKind, PermissionState, SystemInfo } from './types'
 
 /** Converts a WGS84 position (what browsers report) to GCJ-02; positions outside China stay as they are. */
 export async function wgs84ToGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
@@ -23,6 +23,19 @@ export function systemOf(userAgent: string): string {
 /** What a phone number may hold when dialled; anything else is dropped. */
 export function dialable(phone: string): string {
   return String(phone).replace(/[^0-9+*#,;]/g, '')
+}
+
+/** A position a map can show: finite numbers within the globe. */
+export function validPlace(place: MapPlace | null | undefined): place is MapPlace {
+  const lat = place?.latitude
+  const lng = place?.longitude
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+}
+
+/** The web map page of a place (GCJ-02 coordinates, as the map takes them); names are encoded. */
+export function mapAddress(place: MapPlace): string {
+  const q = new URLSearchParams({ position: `${place.longitude},${place.latitude}`, name: place.name || place.address || '', coordinate: 'gaode', callnative: '1' })
+  return `https://uri.amap.com/marker?${q.toString()}`
 }
 
 function positionError(err: GeolocationPositionError | undefined): PlatformError {
@@ -112,6 +125,12 @@ export function createDevice(): DeviceService {
       document.body.appendChild(a)
       a.click()
       a.remove()
+    },
+
+    async openLocation(place) {
+      if (!validPlace(place)) throw new PlatformError('openLocation:fail invalid position', '位置信息有误')
+      // a browser has no map of its own: the map's web page, in a tab of its own
+      window.open(mapAddress(place), '_blank', 'noopener')
     },
 
     async setClipboard(text) {

@@ -9,6 +9,7 @@
 //   expect(fake().http.last('POST', '/api/order/pay')?.data).toEqual({ type: 'weixin' })
 import { VERSION_CODE, VERSION_NAME } from '@/app/identity'
 import { PlatformError } from './errors'
+import { validPlace } from './device'
 import { buildUrl } from './http'
 import { isWebAddress } from './runtime'
 import type {
@@ -17,6 +18,7 @@ import type {
   ChosenFile,
   ChosenVideo,
   DeviceService,
+  MapPlace,
   DownloadResponse,
   HttpMethod,
   HttpRequest,
@@ -652,6 +654,8 @@ export class FakeMedia implements MediaService {
 export class FakeDevice implements DeviceService {
   /** Numbers dialled. */
   readonly phoneCalls: string[] = []
+  /** Places shown on a map. */
+  readonly placesShown: MapPlace[] = []
   /** The clipboard's text. */
   clipboard = ''
   /** When set, writing the clipboard fails with this errMsg. */
@@ -699,6 +703,12 @@ export class FakeDevice implements DeviceService {
   makePhoneCall(phoneNumber: string): void {
     this.log('device', 'makePhoneCall', [phoneNumber])
     this.phoneCalls.push(phoneNumber)
+  }
+  openLocation(place: MapPlace): Promise<void> {
+    this.log('device', 'openLocation', [place])
+    if (!validPlace(place)) return Promise.reject(new PlatformError('openLocation:fail invalid position', '位置信息有误'))
+    this.placesShown.push({ ...place })
+    return Promise.resolve()
   }
   setClipboard(text: string): Promise<void> {
     this.log('device', 'setClipboard', [text])

@@ -12,6 +12,8 @@ export interface MerchantTake {
   mer_take_day?: Num[]
   /** from, to */
   mer_take_time?: string[]
+  /** latitude, longitude (GCJ-02) */
+  mer_take_location?: Num[]
 }
 
 /** A product as a clinic's recommendations carry it. */

@@ -126,6 +126,8 @@ export interface Order {
   delivery_name?: string
   delivery_id?: string
   refund_status?: Num | boolean
+  /** group buys: the group the order joined */
+  pink_id?: Num
   verify_code?: string
   two_verify_code?: string
   take?: MerchantTake
@@ -289,4 +291,103 @@ export interface StaffFigures {
   orderCount?: Num
   /** their paid amount */
   orderPrice?: Num
+}
+
+// ---- after the checkout: logistics, refunds and returns, invoices ----
+
+/** A shipment and its steps, newest last. */
+export interface ExpressTrace {
+  order?: { delivery_name?: string; delivery_id?: string }
+  express?: ExpressStep[]
+}
+
+export interface ExpressStep {
+  time?: string
+  status?: string
+}
+
+/** A return shipment sent back by the buyer. */
+export interface RefundExpressTrace {
+  refund?: { delivery_type?: string; delivery_id?: string }
+  express?: ExpressStep[]
+}
+
+export interface ExpressCompany {
+  id?: Num
+  name: string
+  code?: string
+}
+
+/** What can still be refunded of an order: its lines not under refund and their amount. */
+export interface RefundBatch {
+  order_id?: Num
+  order_sn?: string
+  status?: Num
+  product?: OrderProduct[]
+  /** pieces of those lines */
+  total_num?: Num
+  /** the amount those lines refund */
+  refund_price?: Num
+}
+
+/** A refund request as the backend answers it. */
+export interface RefundRecord {
+  refund_order_id: Num
+  refund_order_sn?: string
+  order_id?: Num
+  mer_id?: Num
+  /** -1 refused, 0 under review, 1 agreed (send the goods back), 2 goods sent back, 3 refunded, -2 withdrawn */
+  status?: Num
+  /** 1 money only, 2 goods and money */
+  refund_type?: Num
+  refund_message?: string
+  refund_price?: Num
+  refund_num?: Num
+  mark?: string
+  pics?: string[]
+  fail_message?: string
+  mer_delivery_user?: string
+  phone?: string
+  mer_delivery_address?: string
+  delivery_type?: string
+  delivery_id?: string
+  create_time?: string
+  status_time?: string
+  /** state 2: until when the clinic takes the goods in and refunds (a time text or seconds since the epoch) */
+  datatime?: Num
+  merchant?: Partial<Merchant>
+  order?: { order_id?: Num; order_sn?: string; pay_price?: Num }
+  refundProduct?: { product?: OrderProduct; refund_num?: Num }[]
+}
+
+/** What a refund request sends. */
+export interface RefundApplyBody {
+  /** the lines, their order_product_id joined with "," */
+  ids: string
+  refund_message: string
+  mark: string
+  pics: string[]
+  refund_type: Num
+  refund_price: Num
+  num: Num
+}
+
+/** The invoice asked for on an order. */
+export interface OrderReceipt {
+  order_receipt_id?: Num
+  /** 1 issued */
+  status?: Num
+  create_time?: string
+  status_time?: string
+  receipt_price?: Num
+  receipt_info?: {
+    /** 1 normal, else special */
+    receipt_type?: Num
+    /** 1 a person, else a company */
+    receipt_title_type?: Num
+    receipt_title?: string
+    duty_paragraph?: string
+    email?: string
+  }
+  order?: Order
 }

@@ -233,12 +233,6 @@ export default defineHandlers({
       if (g.paid) throw new DemoError('订单已支付')
       return pay(u, groupPayable(g), payMethodOf(ctx.data), ctx.origin)
     },
-    presellOrderPay: (ctx) => {
-      const u = ctx.me()
-      const g = groupFor(u, idOf(ctx, ['order_id'], '订单不存在'))
-      if (g.paid) throw new DemoError('订单已支付')
-      return pay(u, groupPayable(g), payMethodOf(ctx.data), ctx.origin)
-    },
     getPayOrder: (ctx) => {
       const u = ctx.me()
       const id = idOf(ctx, ['order_id'], '订单不存在')

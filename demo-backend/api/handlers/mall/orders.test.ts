@@ -14,29 +14,32 @@ interface Row {
 }
 const list = async (data: Record<string, unknown>) => (await call<{ list: Row[] }>('order', 'getOrderList', { data: { page: 1, limit: 50, ...data } })).data.list
 
+// the unpaid goods checkouts: two of plain goods, two presales, goods with a project
+const UNPAID_GOODS = [501, 516, 530, 531, 532]
+
 beforeEach(() => resetAll())
 
 describe('the goods order list', () => {
   it('"全部" holds the unpaid checkouts first, then the paid orders', async () => {
     const rows = await list({ status: -1 })
-    expect(rows.filter((r) => !r.paid).map((r) => r.group_order_id)).toEqual([501, 516])
-    expect(rows.slice(0, 2).every((r) => !r.paid && Array.isArray(r.orderList))).toBe(true)
-    expect(rows.slice(2).every((r) => r.paid === 1)).toBe(true)
+    expect(rows.filter((r) => !r.paid).map((r) => r.group_order_id)).toEqual(UNPAID_GOODS)
+    expect(rows.slice(0, UNPAID_GOODS.length).every((r) => !r.paid && Array.isArray(r.orderList))).toBe(true)
+    expect(rows.slice(UNPAID_GOODS.length).every((r) => r.paid === 1)).toBe(true)
   })
 
-  it('"待付款" holds the two unpaid goods checkouts, no project checkout', async () => {
-    expect((await list({ status: 0 })).map((r) => r.group_order_id)).toEqual([501, 516])
+  it('"待付款" holds the unpaid goods checkouts (one with a project among its goods), no project checkout', async () => {
+    expect((await list({ status: 0 })).map((r) => r.group_order_id)).toEqual(UNPAID_GOODS)
   })
 
   it('activity_type 2 keeps presale orders only', async () => {
     const rows = await list({ status: -1, activity_type: 2 })
-    expect(rows.map((r) => [r.order_id, r.activity_type])).toEqual([[319, 2]])
-    expect(await list({ status: 0, activity_type: 2 })).toEqual([])
+    expect(rows.filter((r) => r.paid).map((r) => [r.order_id, r.activity_type])).toEqual([319, 323, 324, 325, 326].map((id) => [id, 2]))
+    expect((await list({ status: 0, activity_type: 2 })).map((r) => r.group_order_id)).toEqual([530, 531])
   })
 
   it('the counts of the me tab', async () => {
     const counts = (await call<Record<string, number>>('order', 'orderData')).data
-    expect(counts).toMatchObject({ noPay: 2, noPostage: 3 })
+    expect(counts).toMatchObject({ noPay: UNPAID_GOODS.length, noPostage: 4 })
   })
 })
 

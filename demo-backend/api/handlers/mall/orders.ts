@@ -8,9 +8,9 @@ import type { DemoUser } from '../../../auth'
 import { nextId } from '../../../state'
 import { stamp } from '../../../time'
 import { catalog, orders } from '../../../seed/db'
-import type { GroupOrder, MallOrder, OrderLine } from '../../../seed/orders'
+import type { GroupOrder, MallOrder, OrderLine, Receipt } from '../../../seed/orders'
 import { takeOf } from '../../../seed/clinics'
-import { addBill, onPaid } from '../payments'
+import { addBill, creditBalance, onPaid, pay, payMethodOf } from '../payments'
 import { clinicBrief, findClinic } from '../views'
 import { cents, fromCents, idOf, int, listOf, pageOf, str } from '../util'
 import { specOf } from './products'
@@ -51,6 +51,7 @@ onPaid('mall', (id, payType) => {
     o.pay_type = payType
     o.pay_time = g.pay_time
     o.refund_status = 1
+    if (o.presell && !o.presell.paid) o.status = 10
     if (u && o.tooth_flower) {
       u.tooth_flower = Math.max(0, u.tooth_flower - o.tooth_flower)
       addBill(u.uid, 'tooth_flower', 'deduction', '订单抵扣', o.order_sn, String(o.tooth_flower), 0)
@@ -83,18 +84,25 @@ export function lineView(l: OrderLine) {
       productAttr: spec ? { ...spec, price: l.price } : { sku: l.sku, price: l.price, true_price: '0.00', image: p?.image ?? '', ot_price: '', cost: '' },
       ...(l.presell
         ? {
-            productPresell: { store_name: p?.store_name ?? '', presell_type: l.presell.presell_type, delivery_type: l.presell.delivery_type, delivery_day: l.presell.delivery_day },
+            productPresell: {
+              store_name: p?.store_name ?? '',
+              presell_type: l.presell.presell_type,
+              delivery_type: l.presell.delivery_type,
+              delivery_day: l.presell.delivery_day,
+              ...(l.presell.final_start_time ? { final_start_time: l.presell.final_start_time, final_end_time: l.presell.final_end_time } : {}),
+            },
             productPresellAttr: { presell_price: l.presell.presell_price },
           }
         : {}),
+      ...(l.groupBuy ? { activeSku: { product_group_id: l.groupBuy.product_group_id, active_price: l.groupBuy.active_price } } : {}),
     },
   }
 }
 
-const statusShow: Record<number, string> = { 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成', 4: '进行中', 9: '拼团中', [-1]: '已退款' }
+const statusShow: Record<number, string> = { 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成', 4: '进行中', 9: '拼团中', 10: '待付尾款', 11: '交易已关闭', [-1]: '已退款' }
 
 export function orderView(o: MallOrder) {
-  const { lines, pay_type, uid: _uid, is_del: _d, ...rest } = o
+  const { lines, pay_type, uid: _uid, is_del: _d, presell, ...rest } = o
   const m = findClinic(o.mer_id)
   return {
     ...rest,
@@ -103,10 +111,20 @@ export function orderView(o: MallOrder) {
     merchant: m ? { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar, is_trader: m.is_trader, type_name: m.type_name } : undefined,
     orderProduct: lines.map(lineView),
     orderNum: o.total_num,
-    presell_price: o.pay_price,
+    // what a presale order has paid: the deposit, and the balance once it is in
+    presell_price: presell?.paid ? fromCents((cents(o.pay_price) ?? 0) + (cents(presell.pay_price) ?? 0)) : o.pay_price,
+    presellOrder: presell ? { pay_price: presell.pay_price, final_start_time: presell.final_start_time, activeStatus: presell.paid ? 1 : presell.activeStatus } : null,
     take: m ? takeOf(m) : undefined,
     user: { nickname: users().get(o.uid)?.nickname ?? '' },
   }
+}
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** The weekday of a "YYYY-MM-DD HH:mm:ss" text. */
+function weekday(text: string): string {
+  const d = new Date(text.slice(0, 10).replace(/-/g, '/'))
+  return Number.isNaN(d.getTime()) ? '' : WEEKDAYS[d.getDay()]
 }
 
 function groupView(g: GroupOrder) {
@@ -117,13 +135,13 @@ function groupView(g: GroupOrder) {
   return {
     ...rest,
     ...(pay_type === null ? {} : { pay_type }),
-    add_time_y: g.create_time.slice(0, 10),
+    add_time_y: weekday(g.create_time),
     total_price: sum((o) => o.total_price),
     pay_price: groupAmount(g),
     pay_postage: sum((o) => o.pay_postage),
     coupon_price: sum((o) => o.coupon_price),
-    integral: 0,
-    integral_price: '0.00',
+    integral: list.reduce((n, o) => n + o.integral, 0),
+    integral_price: sum((o) => o.integral_price),
     tooth_flower: list.reduce((n, o) => n + o.tooth_flower, 0),
     tooth_flower_price: sum((o) => o.tooth_flower_price),
     total_num: list.reduce((n, o) => n + o.total_num, 0),
@@ -164,6 +182,28 @@ function goodsOrderList(ctx: HandlerCtx) {
   return ok(pageOf(ctx, [...unpaid.map(groupView), ...rows.map(orderView)]))
 }
 
+function receiptView(r: Receipt, o: MallOrder) {
+  return {
+    order_receipt_id: r.order_receipt_id,
+    status: r.status,
+    status_show: r.status ? '已开票' : '未开票',
+    create_time: r.create_time,
+    status_time: r.status_time,
+    receipt_price: o.pay_price,
+    receipt_info: { receipt_type: r.receipt_type, receipt_title_type: r.receipt_title_type, receipt_title: r.receipt_title, duty_paragraph: r.duty_paragraph, email: r.email },
+    order: orderView(o),
+  }
+}
+
+// a presale's balance, paid from its order
+onPaid('presell', (id) => {
+  const o = orders.value.mall.find((x) => x.order_id === id)
+  if (!o?.presell || o.presell.paid || o.status !== 10) return false
+  o.presell.paid = 1
+  o.status = 0
+  return true
+})
+
 export default defineHandlers({
   order: {
     groupOrderList: (ctx) => ok(pageOf(ctx, unpaidGroups(ctx.me(), false).map(groupView))),
@@ -171,7 +211,13 @@ export default defineHandlers({
     unOrderCancel: (ctx) => {
       const u = ctx.me()
       const g = groupFor(u, idOf(ctx, ['group_order_id', 'order_id'], '订单不存在'))
-      if (g.paid) throw new DemoError('已支付的订单无法取消')
+      if (g.paid) {
+        // a presale whose balance can no longer be paid closes
+        const stage = groupOrders(g).filter((o) => o.status === 10 && o.presell && !o.presell.paid && o.presell.activeStatus === 2)
+        if (!stage.length) throw new DemoError('已支付的订单无法取消')
+        for (const o of stage) o.status = 11
+        return ok({}, '订单已取消')
+      }
       g.is_del = 1
       for (const o of groupOrders(g)) o.is_del = 1
       return ok({}, '订单已取消')
@@ -259,12 +305,43 @@ export default defineHandlers({
     },
     receiptOrder: (ctx) => {
       const u = ctx.me()
-      const rows = paidOrders(u, false).filter((o) => o.mer_id === 12)
-      return ok(pageOf(ctx, rows.map((o) => ({ order_receipt_id: o.order_id, receipt_title: u.nickname, receipt_price: o.pay_price, status: 0, status_show: '未开票', order: orderView(o), create_time: o.create_time }))))
+      const rows = orders.value.receipts.filter((r) => r.uid === u.uid)
+      return ok(pageOf(ctx, rows.flatMap((r) => {
+        const o = orders.value.mall.find((x) => x.order_id === r.order_id && !x.is_del)
+        return o ? [receiptView(r, o)] : []
+      })))
     },
     getReceiptOrder: (ctx) => {
-      const o = orderFor(ctx.me(), idOf(ctx, ['id', 'order_id'], '订单不存在'))
-      return ok({ order_receipt_id: o.order_id, receipt_info: { receipt_title: '林小雨', receipt_type: 1, email: 'xiaoyu@example.com' }, receipt_price: o.pay_price, status: 0, status_show: '未开票', order: orderView(o) })
+      const u = ctx.me()
+      const o = orderFor(u, idOf(ctx, ['id', 'order_id'], '订单不存在'))
+      const r = orders.value.receipts.find((x) => x.order_id === o.order_id && x.uid === u.uid)
+      if (!r) throw new DemoError('该订单未申请开票')
+      return ok(receiptView(r, o))
+    },
+    presellOrderPay: (ctx) => {
+      const u = ctx.me()
+      const o = orderFor(u, idOf(ctx, ['order_id'], '订单不存在'))
+      const stage = o.presell
+      if (o.status !== 10 || !stage || stage.paid) throw new DemoError('该订单无需支付尾款')
+      if (stage.activeStatus === 0) throw new DemoError('尾款支付尚未开始')
+      if (stage.activeStatus !== 1) throw new DemoError('尾款支付已结束')
+      return pay(u, { kind: 'presell', id: o.order_id, orderId: o.order_id, amount: stage.pay_price, paid: false, title: '预售尾款' }, payMethodOf(ctx.data), ctx.origin)
+    },
+    getCombinationRemove: (ctx) => {
+      const u = ctx.me()
+      const id = idOf(ctx, ['id'], '拼团不存在')
+      const pink = orders.value.pinks.find((x) => x.id === id)
+      const o = pink ? orders.value.mall.find((x) => x.pink_id === pink.id && x.uid === u.uid && !x.is_del) : undefined
+      if (!pink || !o) throw new DemoError('拼团不存在')
+      if (pink.status !== 0 || o.status !== 9) throw new DemoError('拼团已结束，无法取消')
+      o.status = -1
+      o.refund_status = 0
+      for (const l of o.lines) l.is_refund = 3
+      pink.order_ids = pink.order_ids.filter((x) => x !== o.order_id)
+      if (!pink.order_ids.length) pink.status = -1
+      // the money goes back the way it came; the balance at once
+      if (o.pay_type === 0) creditBalance(u, o.pay_price, '拼团退款', `取消拼团 ${o.order_sn}`)
+      return ok({}, '已取消拼团，款项将原路退回')
     },
   },
   admin: {
