@@ -175,6 +175,7 @@ export function seedBills(): Bill[] {
   add(1, 'tooth_flower', 'deduction', '买单抵扣', '买单使用牙花', '500', 0, 4)
   add(1, 'tooth_flower', 'invite', '邀请好友', '好友注册成功', '100', 1, 14)
   add(1, 'tooth_flower', 'sign', '签到赠送', '每日签到', '5', 1, 1)
+  add(1, 'tooth_flower', 'system', '系统赠送', '新人注册礼', '465', 1, 60)
   // commission
   add(1, 'brokerage', 'order', '推广佣金', '好友下单返佣', '12.50', 1, 2)
   add(1, 'brokerage', 'order', '推广佣金', '好友下单返佣', '24.00', 1, 9)
