@@ -165,18 +165,17 @@ export function seedBills(): Bill[] {
   add(1, 'now_money', 'refund', '订单退款', '声波电动牙刷退款', '299.00', 1, 20)
   add(1, 'now_money', 'pay_expert', '图文问诊', '支付问诊订单', '39.00', 0, 5)
   add(1, 'now_money', 'recharge', '消费金充值', '充值 300 元，赠送 20 元', '320.00', 1, 60)
-  // points
-  add(1, 'integral', 'sign', '签到奖励', '每日签到', '10', 1, 0)
-  add(1, 'integral', 'sign', '签到奖励', '每日签到', '10', 1, 1)
-  add(1, 'integral', 'pay', '购物赠送', '订单赠送积分', '30', 1, 8)
+  // points: one bill per sign-in, and what was earned and spent besides (860 left)
+  for (const d of signDays()) add(1, 'integral', 'sign', '签到奖励', d.mark, String(d.number), 1, d.daysAgo)
+  add(1, 'integral', 'pay', '购物赠送', '订单赠送积分', '25', 1, 8)
   add(1, 'integral', 'exchange', '积分兑换', '兑换 Velumo 帆布袋', '500', 0, 15)
-  add(1, 'integral', 'sign', '签到奖励', '连续签到 7 天', '50', 1, 20)
   add(1, 'integral', 'system', '系统赠送', '新人注册礼', '1000', 1, 90)
   // tooth flowers
   add(1, 'tooth_flower', 'posts', '发布日记', '日记审核通过', '50', 1, 3)
   add(1, 'tooth_flower', 'deduction', '买单抵扣', '买单使用牙花', '500', 0, 4)
   add(1, 'tooth_flower', 'invite', '邀请好友', '好友注册成功', '100', 1, 14)
-  add(1, 'tooth_flower', 'sign', '签到赠送', '每日签到', '5', 1, 0)
+  add(1, 'tooth_flower', 'sign', '签到赠送', '每日签到', '5', 1, 1)
+  add(1, 'tooth_flower', 'system', '系统赠送', '新人注册礼', '465', 1, 60)
   // commission
   add(1, 'brokerage', 'order', '推广佣金', '好友下单返佣', '12.50', 1, 2)
   add(1, 'brokerage', 'order', '推广佣金', '好友下单返佣', '24.00', 1, 9)
@@ -337,22 +336,60 @@ export function seedReports(): Report[] {
 export interface Visit {
   history_id: number
   uid: number
-  /** 1 goods and projects, 2 diaries */
+  /** 1 goods and projects, 3 clinics, 4 diaries */
   res_type: number
   res_id: number
   update_time: string
 }
 
+/** The product taken off sale that the demo patient once looked at. */
+export const OFF_SALE_PRODUCT = 216
+/** The diary its author deleted after the demo patient had read it. */
+export const DELETED_DIARY = 29
+
 export function seedHistory(): Visit[] {
+  // newest first: goods and projects (a flash sale, a group buy, one off sale), two clinics,
+  // diaries (a video diary and a deleted one among them)
   const rows: [number, number][] = [
-    [1, 1],
-    [1, 2],
     [1, 64],
-    [2, 27],
+    [4, 27],
+    [1, 74],
+    [3, 1],
+    [1, 1],
+    [4, 24],
+    [1, OFF_SALE_PRODUCT],
+    [1, 76],
+    [3, 3],
+    [4, DELETED_DIARY],
     [1, 68],
-    [2, 22],
+    [4, 22],
+    [1, 2],
   ]
   return rows.map(([type, id], i) => ({ history_id: i + 1, uid: 1, res_type: type, res_id: id, update_time: timeText(-i) }))
+}
+
+/** The sign-in reward of each day of the 7-day cycle; the last is the reward day. */
+export const SIGN_REWARDS: readonly number[] = [10, 10, 15, 15, 20, 20, 50]
+
+/**
+ * The demo patient's sign-ins, newest first: three days in a row up to yesterday, and before a
+ * missed day, sixteen in a row. Each run counts its days through the reward cycle from day 1.
+ */
+export function signDays(): { daysAgo: number; number: number; mark: string }[] {
+  const runs = [
+    { newest: 1, days: 3 },
+    { newest: 5, days: 16 },
+  ]
+  const out: { daysAgo: number; number: number; mark: string }[] = []
+  for (const run of runs) {
+    for (let k = 0; k < run.days; k++) {
+      // the newest day is the run's last: `step` days after it began
+      const step = run.days - 1 - k
+      const day = step % SIGN_REWARDS.length
+      out.push({ daysAgo: run.newest + k, number: SIGN_REWARDS[day]!, mark: day === SIGN_REWARDS.length - 1 ? `连续签到第${SIGN_REWARDS.length}天` : '每日签到' })
+    }
+  }
+  return out
 }
 
 export interface SignRecord {
@@ -364,8 +401,8 @@ export interface SignRecord {
 }
 
 export function seedSignRecords(): SignRecord[] {
-  // the demo user signed in every day of the last week, not yet today
-  return Array.from({ length: 7 }, (_, i) => ({ id: i + 1, uid: 1, title: '签到奖励', number: i === 6 ? 50 : 10, create_time: timeText(-(i + 1), 8, 30) }))
+  // not signed today yet
+  return signDays().map((d, i) => ({ id: i + 1, uid: 1, title: '签到奖励', number: d.number, create_time: timeText(-d.daysAgo, 8, 30) }))
 }
 
 export interface Feedback {

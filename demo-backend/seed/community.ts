@@ -77,6 +77,8 @@ export function seedPosts(): Post[] {
       is_del: 0,
     })
   }
+  // a diary its author deleted: kept for the records that name it, shown nowhere
+  out.push({ id: 29, uid: 23, type: 0, url: [pic('diary', 290)], video_cover: '', content: '拔完智齿第二天的消肿小经验，冰敷真的有用。', created_at: timeText(-2, 20, 15), base_praises: 4, read: 120, status: 1, is_del: 1 })
   // newest first
   return out.reverse()
 }

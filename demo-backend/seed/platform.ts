@@ -59,7 +59,7 @@ export const agreements: Record<string, string> = {
   sys_tooth_flower_rule:
     '<p>1. 牙花可在买单、项目结算时抵扣现金，100 牙花抵扣 1 元。</p><p>2. 牙花通过签到、发布日记、邀请好友获得。</p><p>3. 每年 12 月 31 日清零上一年度获得的牙花。</p>',
   sys_merchant_type: '<p><strong>连锁门诊</strong>：在多个城市开设分店的口腔品牌。</p><p><strong>口腔医院</strong>：取得口腔专科医院资质的医疗机构。</p><p><strong>社区诊所</strong>：单店经营的口腔诊所。</p>',
-  sys_integral_rule: '<p>积分可在积分商城兑换礼品，每日签到可获得积分。</p>',
+  sys_integral_rule: '<p>1. 积分可在积分商城兑换礼品。</p><p>2. 每日签到、购买商品、邀请好友均可获得积分，连续签到第 7 天奖励 50 积分。</p><p>3. 每年 12 月 31 日清零上一年度获得的积分。</p>',
   sys_extension_agree: '<p>推广员须遵守平台推广规范，不得虚假宣传。</p>',
 }
 

@@ -100,6 +100,8 @@ interface ProductSeed {
   noRows?: boolean
   /** the share reward of a treatment project: [priceName, max, min] (goods always carry one) */
   shareReward?: [string, string, string]
+  /** taken off sale: kept for the records that name it, listed nowhere */
+  offSale?: boolean
 }
 
 // ---- categories ----
@@ -230,7 +232,7 @@ function build(s: ProductSeed): Product {
     rate: 0,
     is_hot: s.sales > 500 ? 1 : 0,
     is_good: s.sales > 1000 ? 1 : 0,
-    status: 1,
+    status: s.offSale ? 0 : 1,
     temp_id: 1,
     priceName: s.shareReward?.[0] ?? (s.type === 0 ? (s.price * 0.05).toFixed(2) : ''),
     max_extension: s.shareReward?.[1] ?? (s.type === 0 ? (s.price * 0.08).toFixed(2) : ''),
@@ -341,6 +343,8 @@ export function seedProducts(cats: StoreCategory[]): Product[] {
   }
   // the showcase project that sample links open by its id (215)
   seeds.push({ id: 215, mer: 1, type: 12, name: '冷光美白 · 焕白套餐', info: '冷光美白两次疗程，含洁牙与术后护理', price: 1680, member: 1480, attrs: [['疗程', ['两次疗程', '三次疗程']]], step: 600, stock: 30, sales: 862, unit: '次', cate: leaf(cats, '冷光美白'), merCate: 111, video: true, shareReward: ['84.00', '134.40', '50.40'] })
+  // a toothbrush taken off sale, still named by a browsing history
+  seeds.push({ id: 216, mer: 12, type: 0, name: '声波电动牙刷 S1（旧款）', info: '已停产，由 S3 替代', price: 239, attrs: [], sales: 36, unit: '件', cate: leaf(cats, '电动牙刷'), stock: 0, offSale: true })
   return seeds.map(build)
 }
 

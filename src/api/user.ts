@@ -39,7 +39,10 @@ import type {
   Relation,
   ReportForm,
   ReportLog,
+  SignDay,
   SignRecord,
+  SignReply,
+  SignUser,
   SignedTerms,
   SignedTermsDetail,
   SpreadBanner,
@@ -178,11 +181,11 @@ export const delAddress = post('user/address/delete/{id}', { open: true }).as<vo
 // Points, daily sign-in and tooth flowers
 export const getIntegralInfo = get('user/integral/info', { open: true }).as<void, PointsAccount>()
 export const getIntegralList = get('user/integral/lst', { open: true }).as<Paging, ListPage<Bill>>()
-export const getSignUser = get('user/sign/user', { open: true }).as<Query, unknown>()
-export const getSignConfig = get('user/sign/config', { open: true }).as<void, unknown>()
-export const getSignList = get('user/sign/lst', { open: true }).as<Paging, unknown>()
+export const getSignUser = get('user/sign/user', { open: true }).as<void, SignUser>()
+export const getSignConfig = get('user/sign/config', { open: true }).as<void, SignDay[]>()
+export const getSignList = get('user/sign/lst', { open: true }).as<Paging, SignRecord[]>()
 export const getSignMonthList = get('user/sign/month', { open: true }).as<Paging, SignRecord[]>()
-export const setSignIntegral = post('user/sign/create', { open: true }).as<void, unknown>()
+export const setSignIntegral = post('user/sign/create', { open: true }).as<void, SignReply>()
 export const getToothFlowerInfo = get('user/tooth_flower/info').as<void, PointsAccount>()
 export const getToothFlowerList = get('user/tooth_flower/lst').as<Paging, ListPage<Bill>>()
 
@@ -192,7 +195,8 @@ export const relationList = get('user/relation/lst').as<Paging & { type: Num }, 
 export const historyType = get('user/history/res_type').as<void, LabelValue[]>()
 export const historyList = get('user/history/lst', { open: true }).as<Partial<Paging> & { type?: Num }, ListPage<HistoryRow>>()
 export const historyDelete = post('user/history/delete/{id}', { open: true }).as<void, unknown>()
-export const historyBatchDelete = post('user/history/batch_delete', { open: true }).as<{ ids: Num[] } & Query, unknown>()
+/** the marked rows {ids}, or every row of one kind {type} */
+export const historyBatchDelete = post('user/history/batch_delete', { open: true }).as<{ ids: Num[] } | { type: Num }, unknown>()
 export const checkNewcomer = get('coupon/check_newcomer', { noAuth: true }).as<void, Coupon>()
 
 // Notifications (GET calls marked "changes state" do change it)

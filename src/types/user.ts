@@ -418,3 +418,32 @@ export interface InvoiceTitle {
   email?: string
   is_default?: Num
 }
+
+// The daily sign-in
+
+/** The signed-in user as the sign-in page shows them, with the streak and the count of days signed. */
+export interface SignUser {
+  uid?: Num
+  avatar?: string
+  nickname?: string
+  integral?: Num
+  /** days signed in a row, up to today or yesterday */
+  sign_num?: Num
+  /** days signed in all */
+  sum_sgin_day?: Num
+  /** 1: today is signed */
+  is_day_sgin?: Num
+}
+
+/** One day of the reward calendar. */
+export interface SignDay {
+  value?: { sign_day?: string; sign_integral?: Num } | null
+  /** 1: signed, within the current cycle */
+  is_sgin?: Num
+}
+
+/** What a sign-in brought. */
+export interface SignReply {
+  /** the points gained */
+  integral?: Num
+}

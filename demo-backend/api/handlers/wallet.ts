@@ -9,7 +9,7 @@ import type { DemoUser } from '../../auth'
 import { defineState, nextId } from '../../state'
 import { catalog, people } from '../../seed/db'
 import { rechargeAttention, rechargeQuota } from '../../seed/platform'
-import { banks, institutionOrders, spreadPeople } from '../../seed/account'
+import { SIGN_REWARDS, banks, institutionOrders, spreadPeople } from '../../seed/account'
 import type { PayoutMethod } from '../../seed/account'
 import { addBill, creditBalance, onPaid, weixinConfig } from './payments'
 import { inlinePicture } from './account'
@@ -182,10 +182,44 @@ function streak(uid: number): number {
   return n
 }
 
-const signRewards = [10, 10, 15, 15, 20, 20, 50]
+/** How many days of the reward cycle the calendar marks: the streak's place in the cycle. */
+function cycleDays(uid: number): number {
+  const n = streak(uid)
+  if (n === 0) return 0
+  // signed today: today is a day of the cycle; not yet: a full cycle up to yesterday starts again today
+  return signedToday(uid) ? ((n - 1) % SIGN_REWARDS.length) + 1 : n % SIGN_REWARDS.length
+}
 
 function signUser(u: DemoUser) {
-  return { uid: u.uid, nickname: u.nickname, avatar: u.avatar, integral: u.integral, sign_num: streak(u.uid), sum_sgin_day: people.value.signs.filter((s) => s.uid === u.uid).length, is_day_sgin: signedToday(u.uid) ? 1 : 0, is_YesterDay_sgin: people.value.signs.some((s) => s.uid === u.uid && s.create_time.startsWith(dayText(-1))) ? 1 : 0 }
+  return {
+    uid: u.uid,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    integral: u.integral,
+    sign_num: streak(u.uid),
+    sum_sgin_day: people.value.signs.filter((s) => s.uid === u.uid).length,
+    is_day_sgin: signedToday(u.uid) ? 1 : 0,
+  }
+}
+
+/** The reward calendar, the days of the cycle signed so far marked. */
+function signCalendar(uid: number) {
+  const marked = cycleDays(uid)
+  return SIGN_REWARDS.map((n, i) => ({ value: { sign_day: `第${i + 1}天`, sign_integral: n }, is_sgin: i < marked ? 1 : 0 }))
+}
+
+/** The points account: balance, earned and spent in all, frozen, and the next expiry. */
+function pointsAccount(u: DemoUser) {
+  const bills = billsOf(u.uid, 'integral')
+  const sum = (pm: number) => bills.filter((b) => b.pm === pm).reduce((n, b) => n + int(b.number, 0), 0)
+  const expiring = u.uid === 1 ? Math.min(u.integral, 200) : 0
+  return {
+    integral: u.integral,
+    totalGainIntegral: sum(1),
+    deductionIntegral: sum(0),
+    lockIntegral: 0,
+    clear: expiring > 0 ? { status: 1, nextClearIntegral: expiring, nextClearDay: `${new Date().getFullYear()}-12-31` } : { status: 0, nextClearIntegral: 0, nextClearDay: '' },
+  }
 }
 
 // ---- cooperating institution ----
@@ -357,27 +391,27 @@ export default defineHandlers({
       const category = type <= 2 ? 'now_money' : 'integral'
       return ok(pageOf(ctx, billsOf(u.uid, category, type === 0 || type === 3 ? undefined : pm), 15))
     },
-    getIntegralInfo: (ctx) => {
-      const u = ctx.me()
-      return ok({ integral: u.integral, total_integral_recharge: u.integral + 500, total_integral_consume: 500, lock_integral: 0, deduction_integral: 120, clear: { status: 0 } })
-    },
-    getIntegralList: (ctx) => ok(pageOf(ctx, billsOf(ctx.me().uid, 'integral'), 15)),
+    getIntegralInfo: (ctx) => ok(pointsAccount(ctx.me())),
+    // newest first
+    getIntegralList: (ctx) => ok(pageOf(ctx, billsOf(ctx.me().uid, 'integral').sort((a, b) => b.create_time.localeCompare(a.create_time)))),
     getSignMonthList: (ctx) => {
       const u = ctx.me()
       const rows = people.value.signs.filter((s) => s.uid === u.uid).map((s) => ({ ...s, add_time: s.create_time }))
       return ok(pageOf(ctx, rows, 8).list)
     },
-    getSignList: (ctx) => ok(pageOf(ctx, people.value.signs.filter((s) => s.uid === ctx.me().uid)).list),
+    getSignList: (ctx) => ok(pageOf(ctx, people.value.signs.filter((s) => s.uid === ctx.me().uid), 3).list),
     getSignUser: (ctx) => ok(signUser(ctx.me())),
-    getSignConfig: () => ok(signRewards.map((n, i) => ({ day: `第${i + 1}天`, sign_num: n }))),
+    getSignConfig: (ctx) => ok(signCalendar(ctx.me().uid)),
     setSignIntegral: (ctx) => {
       const u = ctx.me()
       if (signedToday(u.uid)) throw new DemoError('今日已签到')
-      const n = signRewards[Math.min(streak(u.uid), signRewards.length - 1)]
+      // today is the next day of the cycle
+      const day = cycleDays(u.uid) % SIGN_REWARDS.length
+      const n = SIGN_REWARDS[day]!
       people.value.signs.unshift({ id: nextId('sign', 100), uid: u.uid, title: '签到奖励', number: n, create_time: stamp() })
       u.integral += n
-      addBill(u.uid, 'integral', 'sign', '签到奖励', '每日签到', String(n), 1)
-      return ok({ integral: n }, `签到成功，获得 ${n} 积分`)
+      addBill(u.uid, 'integral', 'sign', '签到奖励', day === SIGN_REWARDS.length - 1 ? `连续签到第${SIGN_REWARDS.length}天` : '每日签到', String(n), 1)
+      return ok({ integral: n }, '签到成功')
     },
     // tooth flowers
     getToothFlowerInfo: (ctx) => {
@@ -391,7 +425,7 @@ export default defineHandlers({
         clear: { status: 1, nextClearIntegral: Math.min(u.tooth_flower, 50), nextClearDay: `${new Date().getFullYear()}-12-31` },
       })
     },
-    getToothFlowerList: (ctx) => ok(pageOf(ctx, billsOf(ctx.me().uid, 'tooth_flower'))),
+    getToothFlowerList: (ctx) => ok(pageOf(ctx, billsOf(ctx.me().uid, 'tooth_flower').sort((a, b) => b.create_time.localeCompare(a.create_time)))),
     // cooperating institution
     mechanismStaffLst: (ctx) => {
       const u = ctx.me()

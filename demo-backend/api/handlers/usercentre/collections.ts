@@ -61,18 +61,29 @@ function collect(ctx: HandlerCtx, on: boolean) {
 
 // ---- browsing history ----
 
+/** The kinds of the history, as its tabs show them. */
+const historyKinds = [
+  { value: 1, label: '商品' },
+  { value: 3, label: '门诊' },
+  { value: 4, label: '日记' },
+]
+
+/** A history row with the record of its kind: a product as it is now (off sale too), a clinic, a diary (deleted too). */
 function historyView(h: (typeof people.value.history)[number], uid: number) {
-  const product = h.res_type === 1 ? catalog.value.products.find((p) => p.product_id === h.res_id) : undefined
-  const post = h.res_type === 2 ? relationTarget(20, h.res_id, uid)?.posts : undefined
-  const deleted = h.res_type === 2 && !community.value.posts.find((p) => p.id === h.res_id && !p.is_del)
+  const row = { id: h.history_id, type: h.res_type, res_id: h.res_id, update_time: h.update_time }
+  if (h.res_type === 1) {
+    const p = catalog.value.products.find((x) => x.product_id === h.res_id)
+    return { ...row, spu: p ? productCard(p) : null }
+  }
+  if (h.res_type === 3) {
+    const c = findClinic(h.res_id)
+    return { ...row, merchant: c ? { mer_id: c.mer_id, mer_name: c.mer_name, mer_avatar: c.mer_avatar } : null }
+  }
+  const post = community.value.posts.find((x) => x.id === h.res_id)
+  if (!post) return { ...row, posts: null }
   return {
-    ...h,
-    id: h.history_id,
-    type: h.res_type,
-    spu: product ? productCard(product) : null,
-    product: product ? productCard(product) : null,
-    merchant: product ? (productCard(product).merchant ?? null) : null,
-    posts: post ?? (h.res_type === 2 ? { id: h.res_id, is_del: deleted ? 1 : 0 } : null),
+    ...row,
+    posts: { id: post.id, type: post.type, url: post.url, video_cover: post.video_cover, content: post.content, is_del: post.is_del ? 1 : 0, is_zan: postLiked(uid, post.id) ? 1 : 0 },
   }
 }
 
@@ -89,14 +100,13 @@ export default defineHandlers({
       const list = rows.map((r) => ({ relation_id: r.relation_id, type: r.type, type_id: r.type_id, create_time: r.create_time, ...relationTarget(r.type, r.type_id, u.uid) })).filter((r) => Object.keys(r).length > 4)
       return ok(pageOf(ctx, list))
     },
-    historyType: () =>
-      ok([
-        { value: 1, label: '商品' },
-        { value: 2, label: '日记' },
-      ]),
+    historyType: (ctx) => {
+      ctx.me()
+      return ok(historyKinds)
+    },
     historyList: (ctx) => {
       const u = ctx.me()
-      const type = int(ctx.data.type ?? ctx.data.res_type, 0)
+      const type = int(ctx.data.type, 0)
       const rows = people.value.history.filter((h) => h.uid === u.uid && (!type || h.res_type === type))
       return ok(pageOf(ctx, rows.map((h) => historyView(h, u.uid))))
     },
@@ -107,9 +117,16 @@ export default defineHandlers({
       people.value.history = people.value.history.filter((h) => !(h.history_id === id && h.uid === u.uid))
       return ok({}, '删除成功')
     },
+    // the marked rows {ids}, or every row of one kind {type}
     historyBatchDelete: (ctx) => {
       const u = ctx.me()
-      const ids = idList(ctx.data.ids ?? ctx.data.history_id)
+      if (ctx.data.ids === undefined || ctx.data.ids === null) {
+        const type = int(ctx.data.type, 0)
+        if (!historyKinds.some((k) => k.value === type)) throw new DemoError('请选择要清空的记录')
+        people.value.history = people.value.history.filter((h) => !(h.uid === u.uid && h.res_type === type))
+        return ok({}, '已清空')
+      }
+      const ids = idList(ctx.data.ids)
       if (!ids.length) throw new DemoError('请选择要删除的记录')
       people.value.history = people.value.history.filter((h) => !(h.uid === u.uid && ids.includes(h.history_id)))
       return ok({}, '删除成功')
