@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stripLineBreaks } from './richText'
+import { stripLineBreaks, windowTitle } from './richText'
 
 describe('stripLineBreaks', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('stripLineBreaks', () => {
     ['a number', 42, ''],
   ])('%s', (_case, html, want) => {
     expect(stripLineBreaks(html)).toBe(want)
+  })
+})
+
+describe('windowTitle', () => {
+  it.each([
+    ['a long name: its first 7 characters', '种植牙能用多久？', '种植牙能用多久...'],
+    ['a name of three characters keeps all three', '冷光白', '冷光白...'],
+    ['an empty name', '', '...'],
+    ['characters outside the basic plane count once', '😀牙齿美白要多久才见效', '😀牙齿美白要多...'],
+    ['no name', undefined, '...'],
+  ])('%s', (_case, name, want) => {
+    expect(windowTitle(name)).toBe(want)
   })
 })
