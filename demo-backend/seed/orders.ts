@@ -281,6 +281,8 @@ export interface MallOrder {
   is_del: number
   refund_status: number
   give_integral: number
+  /** the invoice title chosen at the checkout, for a clinic that issues invoices */
+  receipt_title?: string
 }
 
 export interface GroupOrder {

@@ -8,6 +8,14 @@ import type { Product, SkuRow } from '../../../seed/products'
 import { findClinic, productById, productCard, replyStats } from '../views'
 import { cents, idOf, int, pageOf, str, idValue, optId } from '../util'
 import { isCollected } from '../usercentre/collections'
+import { goodsActivities } from '../../../seed/goods'
+
+/** A good's activity entries (its seckill, a bargain, a group buy); none for other kinds. */
+function activitiesOf(p: Product) {
+  if (p.product_type !== 0) return undefined
+  const stopTime = (id: number) => catalog.value.products.find((x) => x.product_id === id)?.stop_time ?? 0
+  return goodsActivities[p.product_id]?.(stopTime) ?? []
+}
 
 function rowOf(p: Product, unique: string): SkuRow | undefined {
   return Object.values(p.sku).find((r) => r.unique === unique)
@@ -69,6 +77,7 @@ function productDetail(p: Product, user: DemoUser | null) {
     ],
     priceName: p.priceName,
     min_extension: p.min_extension,
+    ...(p.product_type === 0 ? { activity: activitiesOf(p) } : {}),
     merchant,
   }
 }
