@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDevice, dialable, systemOf, wgs84ToGcj02 } from './device'
+import { createDevice, dialable, systemOf, webMapAddress, wgs84ToGcj02 } from './device'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -98,6 +98,34 @@ describe('phone calls', () => {
     device.makePhoneCall('400-800-8888')
     device.makePhoneCall('')
     expect(clicks).toEqual(['tel:4008008888'])
+  })
+})
+
+describe('a place on a map', () => {
+  it.each([
+    ['a clinic: longitude first, the name and address encoded', { latitude: 31.19, longitude: 121.43, name: '微笑口腔&x=1', address: '徐汇区 #3' }, { position: '121.43,31.19', name: '微笑口腔&x=1 徐汇区 #3', coordinate: 'gaode' }],
+    ['no name', { latitude: 0, longitude: 0 }, { position: '0,0', name: '位置' }],
+  ])('%s', (_case, place, want) => {
+    const url = new URL(webMapAddress(place)!)
+    expect(url.origin).toBe('https://uri.amap.com')
+    expect(Object.fromEntries(url.searchParams)).toMatchObject(want)
+  })
+
+  it.each([
+    ['not a number', { latitude: Number.NaN, longitude: 121 }],
+    ['out of range', { latitude: 91, longitude: 121 }],
+    ['longitude out of range', { latitude: 31, longitude: -181 }],
+  ])('opens nothing for a position that is %s', async (_case, place) => {
+    expect(webMapAddress(place)).toBeNull()
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await expect(createDevice().openLocation(place)).rejects.toMatchObject({ errMsg: 'openLocation:fail invalid position' })
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('opens the web map in a new window without an opener', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await createDevice().openLocation({ latitude: 31.19, longitude: 121.43, name: '门诊' })
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/uri\.amap\.com\/marker\?position=121\.43%2C31\.19&/), '_blank', 'noopener,noreferrer')
   })
 })
 

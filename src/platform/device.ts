@@ -1,7 +1,7 @@
 // Device services in a browser: scanning, location, phone calls, the clipboard, the network,
 // system information and permissions.
 import { PlatformError } from './errors'
-import type { DeviceService, PermissionKind, PermissionState, SystemInfo } from './types'
+import type { DeviceService, MapPlace, PermissionKind, PermissionState, SystemInfo } from './types'
 
 /** Converts a WGS84 position (what browsers report) to GCJ-02; positions outside China stay as they are. */
 export async function wgs84ToGcj02(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
@@ -37,6 +37,18 @@ function currentPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     geo.getCurrentPosition(resolve, (err) => reject(positionError(err)), { enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 })
   })
+}
+
+/**
+ * The web map of a place: a marker at the position (GCJ-02, which this map takes as it is) with
+ * the place's name; every value is encoded. Null for a position that is no position.
+ */
+export function webMapAddress(place: MapPlace): string | null {
+  const { latitude: lat, longitude: lng } = place
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null
+  const name = [place.name, place.address].filter((t) => typeof t === 'string' && t.trim()).join(' ')
+  const q = new URLSearchParams({ position: `${lng},${lat}`, name: name || '位置', coordinate: 'gaode', callnative: '0' })
+  return `https://uri.amap.com/marker?${q.toString()}`
 }
 
 interface NetworkInformationLike {
@@ -186,6 +198,12 @@ export function createDevice(): DeviceService {
 
     openSystemSettings() {
       console.info('[device] a browser has no system settings page to open')
+    },
+
+    async openLocation(place) {
+      const address = webMapAddress(place)
+      if (!address) throw new PlatformError('openLocation:fail invalid position', '位置信息有误')
+      window.open(address, '_blank', 'noopener,noreferrer')
     },
   }
 }

@@ -22,6 +22,7 @@ import type {
   HttpRequest,
   HttpResponse,
   HttpService,
+  MapPlace,
   MediaService,
   ModalOptions,
   ModalResult,
@@ -667,6 +668,8 @@ export class FakeDevice implements DeviceService {
   readonly permissionAnswers: Record<PermissionKind, PermissionState> = { location: 'granted', camera: 'granted', microphone: 'granted', storage: 'granted' }
   readonly permissionRequests: PermissionKind[] = []
   settingsOpened = 0
+  /** The places shown on a map. */
+  readonly locationsOpened: MapPlace[] = []
   private scans: Scripted<string>[] = []
 
   constructor(private log: Log) {}
@@ -735,6 +738,12 @@ export class FakeDevice implements DeviceService {
   openSystemSettings(): void {
     this.log('device', 'openSystemSettings', [])
     this.settingsOpened++
+  }
+  openLocation(place: MapPlace): Promise<void> {
+    this.log('device', 'openLocation', [place])
+    if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) return Promise.reject(new PlatformError('openLocation:fail invalid position', '位置信息有误'))
+    this.locationsOpened.push({ ...place })
+    return Promise.resolve()
   }
 }
 

@@ -186,6 +186,19 @@ export interface DeviceService {
   checkPermission(kind: PermissionKind): Promise<PermissionState>
   requestPermission(kind: PermissionKind): Promise<PermissionState>
   openSystemSettings(): void
+  /**
+   * Shows a place (GCJ-02) on a map: in a browser a web map opens in a new window. Rejects for a
+   * position that is no position.
+   */
+  openLocation(place: MapPlace): Promise<void>
+}
+
+/** A place to show on a map. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
 }
 
 // ---------- payment ----------
