@@ -78,6 +78,24 @@ export function itemImage(item: CartInfo): string {
   return toText(item.productAttr?.image) || toText(item.product?.image)
 }
 
+/**
+ * A money-and-points price: money alone "￥" and the money; points alone the points and "积分";
+ * both the money, "+", the points and "积分" (no currency sign); neither "￥0.00".
+ */
+export function pointsPrice(money: unknown, points: unknown): string {
+  const cents = centsOr0(money)
+  const n = Math.max(0, Math.floor(toNum(points)))
+  if (cents > 0 && n > 0) return `${fromCents(cents)}+${n}积分`
+  if (n > 0) return `${n}积分`
+  return `￥${fromCents(cents)}`
+}
+
+/** An item's price as its tab shows it: points goods in money and points, the others "￥" and the price. */
+export function itemPrice(active: number, item: CartInfo): string {
+  if (active === POINTS) return pointsPrice(item.productAttr?.price, item.productAttr?.integral)
+  return `￥${toText(item.productAttr?.price)}`
+}
+
 /** The variant's stock; 0 when the item says none. */
 export function stockOf(item: CartInfo): number {
   return Math.max(0, toNum(item.productAttr?.stock))
@@ -95,6 +113,8 @@ export interface CartState {
   isAllSelect: boolean
   cartCount: number
   selectCountPrice: string
+  /** the points of the selected items (points goods) */
+  selectCountPoints: number
   goodsHidden: boolean
   /** the tab's cart has arrived */
   loaded: boolean
@@ -103,7 +123,7 @@ export interface CartState {
 }
 
 export function createState(active: number): CartState {
-  return { active, cartList: { valid: [], invalid: [] }, cartTotalCount: 0, footerswitch: true, isAllSelect: false, cartCount: 0, selectCountPrice: '0.00', goodsHidden: false, loaded: false, failed: false }
+  return { active, cartList: { valid: [], invalid: [] }, cartTotalCount: 0, footerswitch: true, isAllSelect: false, cartCount: 0, selectCountPrice: '0.00', selectCountPoints: 0, goodsHidden: false, loaded: false, failed: false }
 }
 
 const key = (id: unknown) => toText(id)
@@ -117,6 +137,7 @@ export function recount(state: CartState): void {
   let pieces = 0
   let chosen = 0
   let cents = 0
+  let points = 0
   let all = true
   for (const g of state.cartList.valid) {
     for (const item of g.list) {
@@ -127,6 +148,7 @@ export function recount(state: CartState): void {
       if (item.check) {
         chosen += n
         cents += centsOr0(item.productAttr?.price) * n
+        points += Math.max(0, Math.floor(toNum(item.productAttr?.integral))) * n
       } else {
         all = false
       }
@@ -136,6 +158,7 @@ export function recount(state: CartState): void {
   state.cartTotalCount = pieces
   state.cartCount = chosen
   state.selectCountPrice = fromCents(cents)
+  state.selectCountPoints = points
   state.isAllSelect = items(state).length > 0 && all
 }
 
@@ -156,6 +179,11 @@ export function takeCart(state: CartState, answer: unknown, selected: ReadonlySe
   const invalid = (Array.isArray(a.invalid) ? a.invalid : []).filter(isItem).map((i) => ({ ...i }))
   state.cartList = { valid, invalid }
   recount(state)
+}
+
+/** The footer's amount: "￥" and the money, or for points goods the money-and-points price. */
+export function totalText(state: CartState): string {
+  return state.active === POINTS ? pointsPrice(state.selectCountPrice, state.selectCountPoints) : `￥${state.selectCountPrice}`
 }
 
 /** The ids of the selected items. */
