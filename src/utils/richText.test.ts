@@ -15,6 +15,12 @@ describe('stripLineBreaks', () => {
   })
 })
 
+describe('stripLineBreaks, tight', () => {
+  it('removes only the break written without a space, in any case', () => {
+    expect(stripLineBreaks('a<br/>b<BR/>c<br />d<BR />e<br>f', { tight: true })).toBe('abc<br />d<BR />e<br>f')
+  })
+})
+
 describe('windowTitle', () => {
   it.each([
     ['a long name: its first 7 characters', '种植牙能用多久？', '种植牙能用多久...'],
