@@ -398,3 +398,16 @@ export interface MyMenuData {
   extension_status?: Num
   integral_status?: Num
 }
+
+/** An invoice title the user keeps (the checkouts' invoice chooser lists them). */
+export interface InvoiceTitle {
+  user_receipt_id: Num
+  /** 1 an ordinary invoice, 2 a special VAT invoice */
+  receipt_type?: Num
+  /** 1 a person, 2 a company */
+  receipt_title_type?: Num
+  receipt_title: string
+  duty_paragraph?: string
+  email?: string
+  is_default?: Num
+}

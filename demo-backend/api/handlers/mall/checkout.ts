@@ -52,6 +52,12 @@ function receiptTitleOf(u: DemoUser, data: Record<string, unknown>, merId: numbe
   return r.receipt_title
 }
 
+function lineCents(info: NonNullable<ReturnType<typeof cartInfo>>): number {
+  // projects at their member price when they have one, goods at their price
+  const price = info.product_type === 12 && (cents(info.productAttr.true_price) ?? 0) > 0 ? info.productAttr.true_price : info.productAttr.price
+  return (cents(price) ?? 0) * info.cart_num
+}
+
 /** The remark for a clinic: `mark` {"<mer_id>": text}, or one text for every clinic. */
 function markOf(data: Record<string, unknown>, merId: number): string {
   const m = data.mark
@@ -67,13 +73,6 @@ function pickupClinics(data: Record<string, unknown>): Set<number> {
 /** A line outside its shipping regions for the address: the address's province is excluded. */
 function undeliveredTo(productId: number, address: Address | undefined): boolean {
   return !!address && (undeliverableProvinces[productId] ?? []).includes(address.province)
-}
-
-/** A line's amount: projects at their member price when they have one, goods at their price. */
-function lineCents(info: NonNullable<ReturnType<typeof cartInfo>>): number {
-  const member = info.product_type === 12 && (cents(info.productAttr.true_price) ?? 0) > 0
-  const price = member ? info.productAttr.true_price : info.productAttr.price
-  return (cents(price) ?? 0) * info.cart_num
 }
 
 /** The checkout of the given cart lines: one group per clinic with coupons, amounts and pickup. */

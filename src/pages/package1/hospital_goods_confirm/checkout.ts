@@ -18,6 +18,7 @@ import { getAgreementApi } from '@/api/user'
 import { globalData } from '@/app/globalData'
 import { PAY_METHODS } from '@/components/payMethods/payMethods'
 import type { PayMethodRow } from '@/components/payMethods/payMethods'
+import type { InvoiceChoice, InvoiceInput } from '@/components/addInvoicing/invoicing'
 import type { CouponRow } from '@/components/myCouponWindow/couponText'
 import { device } from '@/platform'
 import { buildAddress } from '@/platform/address'
@@ -325,7 +326,7 @@ export function createCheckout() {
     coupon_amount: '0',
     coupon_number: 0,
     address: { address: false, addressId: 0 as Num },
-    invoice: { invoice: false, mer_id: '' as Num, user_receipt_id: 0 as Num },
+    invoice: { invoice: false, mer_id: '' as Num, chosen: 0 as Num } as InvoiceInput,
     isShowBox: false,
     activeObj: null as CheckoutGroup | null,
     showProtocol: false,
@@ -463,14 +464,16 @@ export function createCheckout() {
 
   // invoices
   function goInvoice(merId: Num): void {
-    ui.invoice = { invoice: true, mer_id: merId, user_receipt_id: choices.invoices[toText(merId)] ?? 0 }
+    ui.invoice = { invoice: true, mer_id: merId, chosen: choices.invoices[toText(merId)] ?? 0 }
   }
-  function invoiceClose(choice?: { mer_id: Num; user_receipt_id?: Num | null }): void {
+  /** The invoice chooser closed: with a title (or "不开发票"), the clinic's invoice changes and is priced. */
+  function invoiceClose(choice?: InvoiceChoice): void {
     ui.invoice.invoice = false
     if (!choice) return
     const mer = toText(choice.mer_id)
+    const id = choice.receipt?.user_receipt_id
     void price(() => {
-      if (isSet(choice.user_receipt_id)) choices.invoices[mer] = choice.user_receipt_id as Num
+      if (isSet(id)) choices.invoices[mer] = id as Num
       else delete choices.invoices[mer]
     })
   }

@@ -145,6 +145,22 @@ describe('the goods checkout', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('an invoice title chosen for a clinic is priced with the checkout and shown on its row', async () => {
+    fake().http.respondEnvelope('POST', CONFIRM, checkout(HOME))
+    fake().http.respondEnvelope('GET', '/api/user/receipt/lst', [{ user_receipt_id: 1, receipt_title: '林小雨', receipt_type: 1, receipt_title_type: 1 }])
+    const priced = checkout(HOME)
+    priced.cartInfo[0]!.invoiceData = { receipt_title: '林小雨' }
+    fake().http.respondEnvelope('POST', COMPUTED, priced)
+    await open('cartId=10')
+    expect(q('confirm-invoice-choose').text()).toBe('不开发票')
+    await q('confirm-invoice-choose').trigger('click')
+    await p!.flush()
+    await q('invoice-title').trigger('click')
+    await p!.flush()
+    expect(fake().http.find('POST', COMPUTED)[0]!.data).toMatchObject({ receipt_data: { 12: { user_receipt_id: 1 } } })
+    expect(q('confirm-invoice-choose').text()).toBe('林小雨')
+  })
+
   it('a failed pricing takes the choice back', async () => {
     fake().http.respondEnvelope('POST', CONFIRM, checkout(HOME))
     fake().http.respondEnvelope('POST', COMPUTED, null, { status: 400, message: '牙花不足' })
