@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDevice, dialable, systemOf, webMapAddress, wgs84ToGcj02 } from './device'
+import { createDevice, dialable, mapAddress, systemOf, validPlace, wgs84ToGcj02 } from './device'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -101,34 +101,6 @@ describe('phone calls', () => {
   })
 })
 
-describe('a place on a map', () => {
-  it.each([
-    ['a clinic: longitude first, the name and address encoded', { latitude: 31.19, longitude: 121.43, name: '微笑口腔&x=1', address: '徐汇区 #3' }, { position: '121.43,31.19', name: '微笑口腔&x=1 徐汇区 #3', coordinate: 'gaode' }],
-    ['no name', { latitude: 0, longitude: 0 }, { position: '0,0', name: '位置' }],
-  ])('%s', (_case, place, want) => {
-    const url = new URL(webMapAddress(place)!)
-    expect(url.origin).toBe('https://uri.amap.com')
-    expect(Object.fromEntries(url.searchParams)).toMatchObject(want)
-  })
-
-  it.each([
-    ['not a number', { latitude: Number.NaN, longitude: 121 }],
-    ['out of range', { latitude: 91, longitude: 121 }],
-    ['longitude out of range', { latitude: 31, longitude: -181 }],
-  ])('opens nothing for a position that is %s', async (_case, place) => {
-    expect(webMapAddress(place)).toBeNull()
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    await expect(createDevice().openLocation(place)).rejects.toMatchObject({ errMsg: 'openLocation:fail invalid position' })
-    expect(open).not.toHaveBeenCalled()
-  })
-
-  it('opens the web map in a new window without an opener', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    await createDevice().openLocation({ latitude: 31.19, longitude: 121.43, name: '门诊' })
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/uri\.amap\.com\/marker\?position=121\.43%2C31\.19&/), '_blank', 'noopener,noreferrer')
-  })
-})
-
 describe('scanning', () => {
   it('says clearly that the browser cannot scan when it has no BarcodeDetector', async () => {
     const err = await createDevice().scanCode().catch((e: unknown) => e)
@@ -146,5 +118,26 @@ describe('network type', () => {
   ])('%s', async (_label, onLine, connection, expected) => {
     vi.stubGlobal('navigator', navigatorWith({ onLine, connection }))
     await expect(createDevice().getNetworkType()).resolves.toBe(expected)
+  })
+})
+
+describe('showing a place on a map', () => {
+  it.each([
+    [{ latitude: 31.17, longitude: 121.42 }, true],
+    [{ latitude: 91, longitude: 121.42 }, false],
+    [{ latitude: 31.17, longitude: -181 }, false],
+    [{ latitude: Number.NaN, longitude: 121.42 }, false],
+    [{ latitude: '31.17', longitude: 121.42 }, false],
+    [null, false],
+  ])('%j is a position: %s', (place, ok) => {
+    expect(validPlace(place as never)).toBe(ok)
+  })
+
+  it('opens the map page with the position and the name encoded', () => {
+    const url = new URL(mapAddress({ latitude: 31.17, longitude: 121.42, name: '微笑口腔 & 诊所', address: '宜山路' }))
+    expect(url.origin).toBe('https://uri.amap.com')
+    expect(url.searchParams.get('position')).toBe('121.42,31.17')
+    expect(url.searchParams.get('name')).toBe('微笑口腔 & 诊所')
+    expect(new URL(mapAddress({ latitude: 1, longitude: 2, address: '宜山路' })).searchParams.get('name')).toBe('宜山路')
   })
 })

@@ -25,6 +25,19 @@ export function dialable(phone: string): string {
   return String(phone).replace(/[^0-9+*#,;]/g, '')
 }
 
+/** A position a map can show: finite numbers within the globe. */
+export function validPlace(place: MapPlace | null | undefined): place is MapPlace {
+  const lat = place?.latitude
+  const lng = place?.longitude
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+}
+
+/** The web map page of a place (GCJ-02 coordinates, as the map takes them); names are encoded. */
+export function mapAddress(place: MapPlace): string {
+  const q = new URLSearchParams({ position: `${place.longitude},${place.latitude}`, name: place.name || place.address || '', coordinate: 'gaode', callnative: '1' })
+  return `https://uri.amap.com/marker?${q.toString()}`
+}
+
 function positionError(err: GeolocationPositionError | undefined): PlatformError {
   if (err?.code === 1) return new PlatformError('getLocation:fail auth deny', '定位权限被拒绝，请在设置中开启定位')
   if (err?.code === 3) return new PlatformError('getLocation:fail timeout', '定位超时，请稍后重试')
@@ -37,18 +50,6 @@ function currentPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     geo.getCurrentPosition(resolve, (err) => reject(positionError(err)), { enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 })
   })
-}
-
-/**
- * The web map of a place: a marker at the position (GCJ-02, which this map takes as it is) with
- * the place's name; every value is encoded. Null for a position that is no position.
- */
-export function webMapAddress(place: MapPlace): string | null {
-  const { latitude: lat, longitude: lng } = place
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null
-  const name = [place.name, place.address].filter((t) => typeof t === 'string' && t.trim()).join(' ')
-  const q = new URLSearchParams({ position: `${lng},${lat}`, name: name || '位置', coordinate: 'gaode', callnative: '0' })
-  return `https://uri.amap.com/marker?${q.toString()}`
 }
 
 interface NetworkInformationLike {
@@ -126,6 +127,12 @@ export function createDevice(): DeviceService {
       a.remove()
     },
 
+    async openLocation(place) {
+      if (!validPlace(place)) throw new PlatformError('openLocation:fail invalid position', '位置信息有误')
+      // a browser has no map of its own: the map's web page, in a tab of its own
+      window.open(mapAddress(place), '_blank', 'noopener')
+    },
+
     async setClipboard(text) {
       try {
         await navigator.clipboard.writeText(text)
@@ -198,12 +205,6 @@ export function createDevice(): DeviceService {
 
     openSystemSettings() {
       console.info('[device] a browser has no system settings page to open')
-    },
-
-    async openLocation(place) {
-      const address = webMapAddress(place)
-      if (!address) throw new PlatformError('openLocation:fail invalid position', '位置信息有误')
-      window.open(address, '_blank', 'noopener,noreferrer')
     },
   }
 }

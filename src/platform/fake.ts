@@ -9,6 +9,7 @@
 //   expect(fake().http.last('POST', '/api/order/pay')?.data).toEqual({ type: 'weixin' })
 import { VERSION_CODE, VERSION_NAME } from '@/app/identity'
 import { PlatformError } from './errors'
+import { validPlace } from './device'
 import { buildUrl } from './http'
 import { isWebAddress } from './runtime'
 import type {
@@ -17,12 +18,12 @@ import type {
   ChosenFile,
   ChosenVideo,
   DeviceService,
+  MapPlace,
   DownloadResponse,
   HttpMethod,
   HttpRequest,
   HttpResponse,
   HttpService,
-  MapPlace,
   MediaService,
   ModalOptions,
   ModalResult,
@@ -653,6 +654,8 @@ export class FakeMedia implements MediaService {
 export class FakeDevice implements DeviceService {
   /** Numbers dialled. */
   readonly phoneCalls: string[] = []
+  /** Places shown on a map. */
+  readonly placesShown: MapPlace[] = []
   /** The clipboard's text. */
   clipboard = ''
   /** When set, writing the clipboard fails with this errMsg. */
@@ -668,8 +671,6 @@ export class FakeDevice implements DeviceService {
   readonly permissionAnswers: Record<PermissionKind, PermissionState> = { location: 'granted', camera: 'granted', microphone: 'granted', storage: 'granted' }
   readonly permissionRequests: PermissionKind[] = []
   settingsOpened = 0
-  /** The places shown on a map. */
-  readonly locationsOpened: MapPlace[] = []
   private scans: Scripted<string>[] = []
 
   constructor(private log: Log) {}
@@ -702,6 +703,12 @@ export class FakeDevice implements DeviceService {
   makePhoneCall(phoneNumber: string): void {
     this.log('device', 'makePhoneCall', [phoneNumber])
     this.phoneCalls.push(phoneNumber)
+  }
+  openLocation(place: MapPlace): Promise<void> {
+    this.log('device', 'openLocation', [place])
+    if (!validPlace(place)) return Promise.reject(new PlatformError('openLocation:fail invalid position', '位置信息有误'))
+    this.placesShown.push({ ...place })
+    return Promise.resolve()
   }
   setClipboard(text: string): Promise<void> {
     this.log('device', 'setClipboard', [text])
@@ -738,12 +745,6 @@ export class FakeDevice implements DeviceService {
   openSystemSettings(): void {
     this.log('device', 'openSystemSettings', [])
     this.settingsOpened++
-  }
-  openLocation(place: MapPlace): Promise<void> {
-    this.log('device', 'openLocation', [place])
-    if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) return Promise.reject(new PlatformError('openLocation:fail invalid position', '位置信息有误'))
-    this.locationsOpened.push({ ...place })
-    return Promise.resolve()
   }
 }
 

@@ -172,12 +172,21 @@ export interface SystemInfo {
   platform: string
   system: string
 }
+/** A place to show on a map. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
 export interface DeviceService {
   /** Resolves with the scanned text; rejects when cancelled or when the device cannot scan. */
   scanCode(): Promise<{ result: string }>
   /** Location in GCJ-02; rejects when refused or unavailable. */
   getLocation(): Promise<{ latitude: number; longitude: number }>
   makePhoneCall(phoneNumber: string): void
+  /** Shows a place (GCJ-02) on a map; rejects when the position is no position. */
+  openLocation(place: MapPlace): Promise<void>
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   getNetworkType(): Promise<string>
@@ -186,19 +195,6 @@ export interface DeviceService {
   checkPermission(kind: PermissionKind): Promise<PermissionState>
   requestPermission(kind: PermissionKind): Promise<PermissionState>
   openSystemSettings(): void
-  /**
-   * Shows a place (GCJ-02) on a map: in a browser a web map opens in a new window. Rejects for a
-   * position that is no position.
-   */
-  openLocation(place: MapPlace): Promise<void>
-}
-
-/** A place to show on a map. */
-export interface MapPlace {
-  latitude: number
-  longitude: number
-  name?: string
-  address?: string
 }
 
 // ---------- payment ----------
