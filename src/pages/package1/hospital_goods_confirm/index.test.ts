@@ -161,6 +161,21 @@ describe('the goods checkout', () => {
     expect(q('confirm-invoice-choose').text()).toBe('林小雨')
   })
 
+  it('pickup at the clinic: "查看地图" shows the pickup point on a map', async () => {
+    const pickup = checkout(HOME)
+    Object.assign(pickup.cartInfo[0]!, {
+      take: { mer_take_status: 1, mer_take_name: '微笑口腔（徐汇旗舰店）', mer_take_address: '漕溪北路 398 号', mer_take_location: [31.19, 121.43] },
+      isTake: 1,
+    })
+    fake().http.respondEnvelope('POST', CONFIRM, pickup)
+    await open('cartId=10')
+    expect(q('confirm-delivery').text()).toContain('到店自提')
+    expect(q('confirm-postage').exists()).toBe(false)
+    await q('confirm-map').trigger('click')
+    await p!.flush()
+    expect(fake().device.placesShown).toEqual([{ latitude: 31.19, longitude: 121.43, name: '微笑口腔（徐汇旗舰店）', address: '漕溪北路 398 号' }])
+  })
+
   it('a failed pricing takes the choice back', async () => {
     fake().http.respondEnvelope('POST', CONFIRM, checkout(HOME))
     fake().http.respondEnvelope('POST', COMPUTED, null, { status: 400, message: '牙花不足' })
