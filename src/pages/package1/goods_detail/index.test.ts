@@ -32,7 +32,7 @@ function toothbrush(extra: Record<string, unknown> = {}) {
     stock: 498,
     sales: 100,
     unit_name: '件',
-    content: { content: '<p>五种模式<BR/>续航 30 天</p>' },
+    content: { content: '<p>五种模式<BR/>续航 30 天<br />充电 4 小时</p>' },
     isRelation: false,
     attr: [{ attr_name: '颜色', attr_values: ['珍珠白', '星空黑'], attr_value: [{ attr: '珍珠白' }, { attr: '星空黑' }] }],
     sku: {
@@ -122,7 +122,9 @@ describe('the main goods detail', () => {
     expect(p!.frame().findAll('[data-testid="goods-activity"]').map((a) => a.text())).toEqual(['参与秒杀', '参与砍价'])
     expect(q('goods-followers').text()).toBe('1.00万人关注')
     expect(q('goods-shipping').text()).toContain('运费：满99元包邮')
-    expect(p!.frame().find('.goods__detail').html()).not.toMatch(/<br/i)
+    // "<BR/>" goes; the spaced "<br />" is a break of the text and stays
+    expect(p!.frame().find('.goods__detail').text()).toContain('五种模式续航 30 天')
+    expect(p!.frame().find('.goods__detail').findAll('br')).toHaveLength(1)
   })
 
   it('hides the store block while the site hides merchants', async () => {
