@@ -77,18 +77,23 @@ export const orders = defineState(() => {
   }
 })
 
-/** The demo user's cart: two goods, a treatment project and a points good. */
+/**
+ * The demo user's cart: two goods of the shop, a treatment project, a points good, a good of
+ * clinic 1 and a sold-out variant (an invalid line).
+ */
 function seedCarts(): Cart[] {
-  const lines: [product: number, num: number][] = [
+  const lines: [product: number, num: number, variant?: string][] = [
     [64, 1],
     [66, 2],
     [2, 1],
     [77, 1],
+    [73, 1],
+    [65, 1, '草莓红'],
   ]
-  return lines.flatMap(([id, num], i) => {
+  return lines.flatMap(([id, num, variant], i) => {
     const p = catalog.value.products.find((x) => x.product_id === id)
     if (!p) return []
-    const key = Object.keys(p.sku).find((k) => p.sku[k].stock > 0)
+    const key = variant ?? Object.keys(p.sku).find((k) => p.sku[k].stock > 0)
     const unique = key === undefined ? p.unique : p.sku[key].unique
     return [{ cart_id: 10 + i, uid: 1, product_id: id, product_type: p.product_type, product_attr_unique: unique, cart_num: num, is_new: 0, source: '', is_pay: 0, create_time: '2026-01-20 10:00:00' }]
   })

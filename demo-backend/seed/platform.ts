@@ -61,6 +61,11 @@ export const agreements: Record<string, string> = {
   sys_merchant_type: '<p><strong>连锁门诊</strong>：在多个城市开设分店的口腔品牌。</p><p><strong>口腔医院</strong>：取得口腔专科医院资质的医疗机构。</p><p><strong>社区诊所</strong>：单店经营的口腔诊所。</p>',
   sys_integral_rule: '<p>1. 积分可在积分商城兑换礼品。</p><p>2. 每日签到、购买商品、邀请好友均可获得积分，连续签到第 7 天奖励 50 积分。</p><p>3. 每年 12 月 31 日清零上一年度获得的积分。</p>',
   sys_extension_agree: '<p>推广员须遵守平台推广规范，不得虚假宣传。</p>',
+  // the goods checkout's explanations
+  sys_receipt_agree:
+    '<p>1. 发票由销售商品的门诊或店铺开具，开票金额为实际支付金额（不含牙花抵扣与优惠券）。</p><br/><p>2. 电子发票将在订单完成后 7 个工作日内发送至您预留的邮箱。</p><p>3. 如需修改抬头，请在“发票管理”中编辑后重新选择。</p>',
+  sys_presell_agree:
+    '<p>1. 预售商品需先支付定金，定金支付后不予退还。</p><br/><p>2. 尾款须在尾款支付时间内付清，逾期未付视为放弃购买，定金不退。</p><p>3. 发货时间以商品页面标注的时间为准。</p>',
 }
 
 // ---- coupons ----

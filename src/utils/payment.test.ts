@@ -11,6 +11,7 @@ import {
   MALL_ORDER_LIST,
   PAY_HAND_OFF_PAGE,
   PAY_RESULT_PAGE,
+  PAY_STATUS_PAGE,
   POPUP_METHODS,
   createAndPay,
   narrowMethods,
@@ -81,6 +82,11 @@ describe('the create-and-pay switch', () => {
     ['weixinApp', 'offline', 'failed', [], [['支付失败', false]], 1, PAY_RESULT_PAGE, result('offline', '支付失败')],
     ['alipayApp', 'issue', 'paid', [['支付成功', 'success']], [], 2, PAY_RESULT_PAGE, result('issue', MESSAGE)],
     ['alipayApp', 'reserve', 'failed', [], [['支付失败', false]], 1, PAY_RESULT_PAGE, result('reserve', '支付失败')],
+    // a mall checkout ends on the payment status page, which takes no family
+    ['balance', 'mall', 'none', [['下单成功', 'none']], [], 2, PAY_STATUS_PAGE, { order_id: '77', msg: MESSAGE, status: '1' }],
+    ['weixinApp', 'mall', 'paid', [['支付成功', 'success']], [], 1, PAY_STATUS_PAGE, { order_id: '77', msg: '支付成功' }],
+    ['weixinApp', 'mall', 'failed', [], [['支付失败', false]], 1, PAY_STATUS_PAGE, { order_id: '77', msg: '支付失败' }],
+    ['ORDER_EXIST', 'mall', 'none', [['下单成功', 'none']], [], 2, PAY_STATUS_PAGE, { order_id: '77', msg: MESSAGE }],
   ] as const)('%s on the %s screen (platform: %s)', async (status, family, outcome, toasts, modals, depth, route, query) => {
     const r = await run(status, screen(family), outcome)
     expect(r.toasts).toEqual(toasts)

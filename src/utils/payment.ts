@@ -33,10 +33,15 @@ import { createKeysOf } from './createKey'
 import type { CreateCall } from './createKey'
 import { GoPageMode, Tips, TipsTab, goPage, messageOf } from './util'
 
-/** The order families of the result page; each names the list its "查看订单" opens. */
-export type PayFamily = 'offline' | 'issue' | 'reserve' | 'project'
+/**
+ * The order families of the result page; each names the list its "查看订单" opens. A mall
+ * checkout ("mall") ends on the payment status page instead.
+ */
+export type PayFamily = 'offline' | 'issue' | 'reserve' | 'project' | 'mall'
 
 export const PAY_RESULT_PAGE = '/pages/package1/pay_result/index'
+/** Where a mall checkout's payment ends, with `order_id` and `msg`. */
+export const PAY_STATUS_PAGE = '/pages/order_pay_status/index'
 export const PAY_HAND_OFF_PAGE = '/pages/order_pay_back/index'
 /** Where the popup goes after paying when its screen names no page. */
 export const MALL_ORDER_LIST = '/pages/package1/goods_order_list/index'
@@ -106,8 +111,17 @@ export function popupDestination(goPage: string | undefined | null, status: 0 | 
   return base && withStatus(base, status)
 }
 
-/** The payment result page; every value is encoded, so a message holding "&" or "=" arrives whole. */
+/** The page a family's payment ends on. */
+export function resultPageOf(family: PayFamily | undefined): typeof PAY_RESULT_PAGE | typeof PAY_STATUS_PAGE {
+  return family === 'mall' ? PAY_STATUS_PAGE : PAY_RESULT_PAGE
+}
+
+/**
+ * The payment result page (the payment status page for a mall checkout); every value is
+ * encoded, so a message holding "&" or "=" arrives whole.
+ */
 export function resultAddress(family: PayFamily, orderId: unknown, msg: string, status?: 1): BuiltAddress {
+  if (family === 'mall') return buildAddress(PAY_STATUS_PAGE, { order_id: text(orderId), msg, status })
   return buildAddress(PAY_RESULT_PAGE, { type: family, order_id: text(orderId), msg, status })
 }
 
@@ -314,13 +328,14 @@ export interface CreateAndPayOptions {
 export type PayCreateCall<D> = CreateCall<D, Envelope<PayReply>>
 
 /**
- * Loads what the end of a payment shows, the modal and the result page, so that a payment that
- * fails while the network is gone still shows both. Never rejects; what is loaded stays loaded.
+ * Loads what the end of a payment shows, the modal and the result page of the family, so that a
+ * payment that fails while the network is gone still shows both. Never rejects; what is loaded
+ * stays loaded.
  */
-export function preparePaySteps(): Promise<void> {
+export function preparePaySteps(family?: PayFamily): Promise<void> {
   return Promise.all([
     ui.prepareModal(),
-    import('@/platform/registry').then(({ pageLoader }) => pageLoader(PAY_RESULT_PAGE, true)?.()),
+    import('@/platform/registry').then(({ pageLoader }) => pageLoader(resultPageOf(family), true)?.()),
   ]).then(
     () => undefined,
     (err: unknown) => console.warn(`[payment] could not load ahead what a payment shows: ${messageOf(err)}`),
@@ -333,7 +348,7 @@ export function preparePaySteps(): Promise<void> {
  * is toasted; nothing else changes.
  */
 export async function createAndPay<D>(create: PayCreateCall<D>, data: D, opts: CreateAndPayOptions): Promise<PayEnd> {
-  void preparePaySteps()
+  void preparePaySteps(opts.family)
   ui.showLoading({ title: '订单支付中', mask: true })
   let env: Envelope<PayReply>
   try {
@@ -357,10 +372,13 @@ export interface CreateAndPay {
   pay<D>(create: PayCreateCall<D>, data: D, opts: CreateAndPayOptions): Promise<PayEnd | null>
 }
 
-/** One tap, one payment: a create-and-pay screen's pay button with its busy state. */
-export function useCreateAndPay(): CreateAndPay {
+/**
+ * One tap, one payment: a create-and-pay screen's pay button with its busy state. The family,
+ * when given, names the result page to load ahead (the pay-bill's result page by default).
+ */
+export function useCreateAndPay(family?: PayFamily): CreateAndPay {
   const busy = ref(false)
-  void preparePaySteps()
+  void preparePaySteps(family)
   return {
     paying: computed(() => busy.value),
     async pay(create, data, opts) {

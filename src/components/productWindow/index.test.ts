@@ -53,6 +53,18 @@ describe('the variant chooser', () => {
     w.unmount()
   })
 
+  it.each([
+    [false, false],
+    [0, false],
+    ['0', false],
+    [1, true],
+  ])('memberPrice %s: the member line shows %s', (memberPrice, shown) => {
+    const w = mountWindow({ memberPrice })
+    expect(find(w, 'product-window-vip').exists()).toBe(shown)
+    expect(find(w, 'product-window-price').text()).toBe('￥59.00')
+    w.unmount()
+  })
+
   it('an index that is not among the values highlights no chip', () => {
     const attr = state()
     attr.productAttr[0]!.index = '红'

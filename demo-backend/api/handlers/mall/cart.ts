@@ -5,7 +5,7 @@ import { ok, DemoError } from '../../../envelope'
 import type { DemoUser } from '../../../auth'
 import { nextId } from '../../../state'
 import { stamp } from '../../../time'
-import { catalog, orders } from '../../../seed/db'
+import { catalog, orders, people } from '../../../seed/db'
 import type { Cart } from '../../../seed/db'
 import { takeOf } from '../../../seed/clinics'
 import { findClinic, productById } from '../views'
@@ -63,6 +63,12 @@ function addToCart(ctx: HandlerCtx) {
   return ok({ cart_id }, isNew ? '下单成功' : '添加购物车成功')
 }
 
+/** How many of a clinic's coupons the user can still receive (those `getShopCoupons` offers). */
+export function couponsToReceive(uid: number, merId: number): number {
+  const held = new Set(people.value.userCoupons.filter((h) => h.uid === uid).map((h) => h.coupon_id))
+  return catalog.value.coupons.filter((c) => c.mer_id === merId && c.send_type === 1 && !c.is_newcomer && !c.title.includes('项目') && !held.has(c.coupon_id)).length
+}
+
 /** The cart of some kinds: the clinics' valid lines and the invalid ones. */
 function cartList(u: DemoUser, kind: (type: number) => boolean) {
   const lines = cartsOf(u)
@@ -73,7 +79,7 @@ function cartList(u: DemoUser, kind: (type: number) => boolean) {
   for (const l of lines) if (!l.is_fail) byMer.set(l.product.mer_id, [...(byMer.get(l.product.mer_id) ?? []), l])
   const valid = [...byMer.entries()].map(([merId, list]) => {
     const m = findClinic(merId)
-    return { mer_id: merId, mer_name: m?.mer_name ?? '', mer_avatar: m?.mer_avatar ?? '', is_trader: m?.is_trader ?? 0, take: m ? takeOf(m) : undefined, list }
+    return { mer_id: merId, mer_name: m?.mer_name ?? '', mer_avatar: m?.mer_avatar ?? '', is_trader: m?.is_trader ?? 0, take: m ? takeOf(m) : undefined, hasCoupon: couponsToReceive(u.uid, merId), list }
   })
   return { valid, invalid: lines.filter((l) => l.is_fail) }
 }

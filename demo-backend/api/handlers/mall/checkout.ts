@@ -12,6 +12,8 @@ import { takeOf } from '../../../seed/clinics'
 import { assertAffordable, pay, payMethodOf, paymentOf } from '../payments'
 import { findClinic, userCouponView } from '../views'
 import { cents, flag, fromCents, idOf, str, idList, idValue, optId } from '../util'
+import { undeliverableProvinces } from '../../../seed/goods'
+import type { Address } from '../../../seed/account'
 import { cartInfo, cartsOf } from './cart'
 import { groupAmount, groupFor, groupOrders, groupPayable } from './orders'
 
@@ -51,8 +53,26 @@ function receiptTitleOf(u: DemoUser, data: Record<string, unknown>, merId: numbe
 }
 
 function lineCents(info: NonNullable<ReturnType<typeof cartInfo>>): number {
-  const price = cents(info.productAttr.true_price) && (cents(info.productAttr.true_price) ?? 0) > 0 ? info.productAttr.true_price : info.productAttr.price
+  // projects at their member price when they have one, goods at their price
+  const price = info.product_type === 12 && (cents(info.productAttr.true_price) ?? 0) > 0 ? info.productAttr.true_price : info.productAttr.price
   return (cents(price) ?? 0) * info.cart_num
+}
+
+/** The remark for a clinic: `mark` {"<mer_id>": text}, or one text for every clinic. */
+function markOf(data: Record<string, unknown>, merId: number): string {
+  const m = data.mark
+  if (m && typeof m === 'object' && !Array.isArray(m)) return str((m as Record<string, unknown>)[String(merId)])
+  return str(m)
+}
+
+/** The clinics whose goods the user picks up there (`takes`: their mer_ids). */
+function pickupClinics(data: Record<string, unknown>): Set<number> {
+  return new Set(idList(data.takes ?? []))
+}
+
+/** A line outside its shipping regions for the address: the address's province is excluded. */
+function undeliveredTo(productId: number, address: Address | undefined): boolean {
+  return !!address && (undeliverableProvinces[productId] ?? []).includes(address.province)
 }
 
 /** The checkout of the given cart lines: one group per clinic with coupons, amounts and pickup. */
@@ -71,14 +91,22 @@ function checkout(u: DemoUser, ctx: HandlerCtx) {
   }
   // coupons chosen per clinic: {"<mer_id>": coupon_user_id} or a single id for the first clinic
   const chosen = (ctx.data.use_coupon && typeof ctx.data.use_coupon === 'object' ? ctx.data.use_coupon : {}) as Record<string, unknown>
+  const addressId = optId(ctx.data, 'address_id', 'addressId')
+  // without an address asked for: the default one
+  const address = people.value.addresses.find((a) => a.uid === u.uid && (addressId ? a.address_id === addressId : a.is_default))
+  const pickups = pickupClinics(ctx.data)
   let totalCents = 0
   let couponCents = 0
   let postageCents = 0
-  const groups = [...byMer.entries()].map(([merId, list]) => {
+  const groups = [...byMer.entries()].map(([merId, rows]) => {
     const m = findClinic(merId)
+    const list = rows.map((i) => ({ ...i, undelivered: undeliveredTo(i.product_id, address) }))
     const org = list.reduce((n, i) => n + lineCents(i), 0)
     const isProject = list.every((i) => i.product_type === 12)
-    const postage = isProject || org >= 9900 ? 0 : 800
+    const take = m ? takeOf(m) : undefined
+    // projects are used at the clinic; goods are picked up there only where the clinic offers it
+    const isTake = isProject || (pickups.has(merId) && !!take?.mer_take_status) ? 1 : 0
+    const postage = isTake || org >= 9900 ? 0 : 800
     const held = people.value.userCoupons
       .filter((h) => h.uid === u.uid && h.status === 0 && h.end_time.slice(0, 10) >= dayText(0))
       .map(userCouponView)
@@ -95,18 +123,16 @@ function checkout(u: DemoUser, ctx: HandlerCtx) {
       mer_avatar: m?.mer_avatar ?? '',
       list,
       coupon: held.map((c) => ({ ...c, checked: c.coupon_user_id === pick, disabled: false })),
-      order: { coupon_price: fromCents(coupon), total_num: list.reduce((n, i) => n + i.cart_num, 0), pay_price: fromCents(org - coupon + postage), org_price: fromCents(org - coupon), postage_price: fromCents(postage), total_price: fromCents(org) },
+      order: { isTake, coupon_price: fromCents(coupon), total_num: list.reduce((n, i) => n + i.cart_num, 0), pay_price: fromCents(org - coupon + postage), org_price: fromCents(org - coupon), postage_price: fromCents(postage), total_price: fromCents(org) },
       openReceipt: issuesInvoices(merId) ? 1 : 0,
-      invoiceData: { receipt_title: '' },
-      isTake: isProject ? 1 : 0,
-      take: m ? takeOf(m) : undefined,
+      invoiceData: { receipt_title: receiptTitleOf(u, ctx.data, merId) },
+      isTake,
+      take,
     }
   })
   const flowersOn = flag(ctx.data.use_tooth_flower ?? ctx.data.use_tf)
   const payBefore = totalCents - couponCents + postageCents
   const flowerYuan = flowersOn ? Math.min(Math.floor(u.tooth_flower / FLOWERS_PER_YUAN), Math.floor((totalCents - couponCents) / 100)) : 0
-  const addressId = optId(ctx.data, 'address_id', 'addressId')
-  const address = people.value.addresses.find((a) => a.uid === u.uid && (addressId ? a.address_id === addressId : a.is_default))
   return {
     cartInfo: groups,
     total_price: fromCents(totalCents),
@@ -131,10 +157,11 @@ function createOrders(ctx: HandlerCtx) {
   const u = ctx.me()
   const method = payMethodOf(ctx.data)
   const c = checkout(u, ctx)
-  const isProject = c.cartInfo.every((g) => g.isTake === 1)
+  const isProject = c.cartInfo.every((g) => g.list.every((i) => i.product_type === 12))
   if (!isProject && !c.address) throw new DemoError('请选择收货地址')
-  const mark = str(ctx.data.mark)
-  if (mark.length > 200) throw new DemoError('留言不能超过 200 字')
+  if (c.cartInfo.some((g) => g.list.some((i) => i.undelivered))) throw new DemoError('部分商品不支持该区域配送，请更换收货地址')
+  const marks = new Map(c.cartInfo.map((g) => [g.mer_id, markOf(ctx.data, g.mer_id)]))
+  if ([...marks.values()].some((m) => m.length > 200)) throw new DemoError('留言不能超过 200 字')
   assertAffordable(u, method, c.pay_price)
   const groupId = nextId('group_order', 1000)
   const at = new Date()
@@ -160,7 +187,8 @@ function createOrders(ctx: HandlerCtx) {
     const lines: OrderLine[] = g.list.map((i) => ({ order_product_id: nextId('order_line', 1000), product_id: i.product_id, product_type: i.product_type, sku: i.productAttr.sku, product_num: i.cart_num, is_refund: 0, price: i.productAttr.price, is_reply: 0 }))
     const groupFlowers = Math.min(flowerLeft, Math.floor((cents(g.order.org_price) ?? 0) / 100) * FLOWERS_PER_YUAN)
     flowerLeft -= groupFlowers
-    const project = g.isTake === 1
+    const project = g.list.every((i) => i.product_type === 12)
+    const pickup = g.isTake === 1
     orders.value.mall.unshift({
       order_id: id,
       order_sn: orderSn('wx', id, at),
@@ -170,7 +198,8 @@ function createOrders(ctx: HandlerCtx) {
       status: 0,
       paid: 0,
       pay_type: null,
-      order_type: project ? 1 : 0,
+      // delivery (0) or pickup at the clinic (1)
+      order_type: pickup ? 1 : 0,
       activity_type: project ? 12 : 0,
       delivery_type: '',
       delivery_name: '',
@@ -186,10 +215,10 @@ function createOrders(ctx: HandlerCtx) {
       total_num: g.order.total_num,
       create_time: group.create_time,
       pay_time: '',
-      mark,
+      mark: marks.get(g.mer_id) ?? '',
       remark: '',
-      verify_code: project ? String(10000000 + ((id * 7919) % 89999999)) : '',
-      two_verify_code: project ? String(10000000 + ((id * 104729) % 89999999)) : '',
+      verify_code: pickup ? String(10000000 + ((id * 7919) % 89999999)) : '',
+      two_verify_code: pickup ? String(10000000 + ((id * 104729) % 89999999)) : '',
       real_name: group.real_name,
       user_phone: group.user_phone,
       user_address: group.user_address,

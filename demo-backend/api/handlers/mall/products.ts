@@ -8,6 +8,14 @@ import type { Product, SkuRow } from '../../../seed/products'
 import { findClinic, productById, productCard, replyStats } from '../views'
 import { cents, idOf, int, pageOf, str, idValue, optId } from '../util'
 import { isCollected } from '../usercentre/collections'
+import { goodsActivities } from '../../../seed/goods'
+
+/** A good's activity entries (its seckill, a bargain, a group buy); none for other kinds. */
+function activitiesOf(p: Product) {
+  if (p.product_type !== 0) return undefined
+  const stopTime = (id: number) => catalog.value.products.find((x) => x.product_id === id)?.stop_time ?? 0
+  return goodsActivities[p.product_id]?.(stopTime) ?? []
+}
 
 function rowOf(p: Product, unique: string): SkuRow | undefined {
   return Object.values(p.sku).find((r) => r.unique === unique)
@@ -61,7 +69,7 @@ function productDetail(p: Product, user: DemoUser | null) {
     topReply: top ? { ...top } : undefined,
     replayData: { count: stats.count, rate: stats.rate, star: stats.star, stat: { count: stats.count, best: stats.best, middle: stats.middle, negative: stats.negative } },
     isRelation: user ? isCollected(user.uid, kind, p.product_id) : false,
-    temp: { name: '全国包邮', info: '满 99 元包邮，偏远地区除外' },
+    temp: { name: '满99元包邮', info: '同一门诊的商品满 99 元包邮，不满 99 元收取 8 元运费；到店自提免运费。' },
     guarantee: { template_name: '平台保障' },
     guaranteeTemplate: [
       { guarantee_name: '正品保障', guarantee_info: '平台严选，假一赔十', image: '/demo-pics/icon/71.svg' },
@@ -69,6 +77,7 @@ function productDetail(p: Product, user: DemoUser | null) {
     ],
     priceName: p.priceName,
     min_extension: p.min_extension,
+    ...(p.product_type === 0 ? { activity: activitiesOf(p) } : {}),
     merchant,
   }
 }
