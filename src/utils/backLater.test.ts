@@ -14,7 +14,7 @@ const DELAY = 30
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const routes = () => getCurrentPages().map((e) => e.route)
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = { render: () => h('div') }
 
 let saved: Deferred<void>
 /** A form that saves, then goes back after a while, as the money pages do. */

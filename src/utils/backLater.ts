@@ -3,9 +3,8 @@
 // follows is awaited, and a user who went back meanwhile has another page on top, which must
 // not be moved. So the page is taken when the page's logic is created (in setup), and the
 // move runs only while that page is still on top.
-import { getCurrentInstance, inject } from 'vue'
 import { back, getCurrentPages } from '@/platform/navigation'
-import { PAGE_ENTRY } from '@/platform/page'
+import { ownPageId } from '@/platform/page'
 
 export const BACK_DELAY_MS = 1000
 
@@ -17,11 +16,10 @@ export type BackLater = (ms?: number) => void
  * or where the page is the one on top; the function it returns may be called at any time.
  */
 export function createBackLater(): BackLater {
-  const own = getCurrentInstance() ? inject(PAGE_ENTRY, null) : null
-  const asking = own ? own.id : getCurrentPages().at(-1)?.id
+  const asking = ownPageId()
   return (ms = BACK_DELAY_MS) => {
     setTimeout(() => {
-      if (asking === undefined || getCurrentPages().at(-1)?.id !== asking) return
+      if (asking === null || getCurrentPages().at(-1)?.id !== asking) return
       back().catch((err: unknown) => console.warn('[backLater] could not go back:', err instanceof Error ? err.message : err))
     }, ms)
   }
