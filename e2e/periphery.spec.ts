@@ -14,8 +14,11 @@ failOnPageErrors()
 // an order id: a toast, then back one page).
 const LEAVES_BY_ITSELF = new Set(['/pages/package1/pay_result/index'])
 
-// Pages titled by what they show once it has loaded (the project detail: its name, shortened).
-const TITLED_BY_CONTENT: Readonly<Record<string, string>> = { '/pages/package1/project_detail/index': '冷光美白 · ...' }
+// Pages titled by what they show once it has loaded (the project and goods details: the name, shortened).
+const TITLED_BY_CONTENT: Readonly<Record<string, string>> = {
+  '/pages/package1/project_detail/index': '冷光美白 · ...',
+  '/pages/package1/goods_detail/index': '冷光美白 · ...',
+}
 // Pages that take their window title from their query: the report form is titled by its kind.
 const TITLE_OF_QUERY: Record<string, (query: NonNullable<CatalogueEntry['query']>) => string | undefined> = {
   '/pages/package1/report_submit/index': (query) => kindOfKey(query.type)?.title,
