@@ -24,8 +24,8 @@ function rowOf(p: Product, unique: string): SkuRow | undefined {
 /** The chosen variant of a cart line, or the product's own when it has no rows. */
 export function specOf(p: Product, unique: string) {
   const row = rowOf(p, unique)
-  if (row) return { sku: row.sku, unique: row.unique, price: row.price, true_price: row.true_price, image: row.image || p.image, ot_price: row.ot_price, cost: row.cost, stock: row.stock, integral: row.integral }
-  if (unique && unique === p.unique) return { sku: '', unique: p.unique, price: p.price, true_price: p.true_price, image: p.image, ot_price: p.ot_price, cost: '', stock: p.stock, integral: p.integral }
+  if (row) return { sku: row.sku, unique: row.unique, price: row.price, true_price: row.true_price, image: row.image || p.image, ot_price: row.ot_price, cost: row.cost, stock: row.stock, integral: row.integral, integral_fixed: row.integral_fixed }
+  if (unique && unique === p.unique) return { sku: '', unique: p.unique, price: p.price, true_price: p.true_price, image: p.image, ot_price: p.ot_price, cost: '', stock: p.stock, integral: p.integral, integral_fixed: p.integral }
   return undefined
 }
 
@@ -82,7 +82,7 @@ function productDetail(p: Product, user: DemoUser | null) {
   }
 }
 
-function listProducts(ctx: HandlerCtx, types: number[]) {
+export function listProducts(ctx: HandlerCtx, types: number[]) {
   const d = ctx.data
   const keyword = str(d.keyword)
   const cate = idValue(d.cate_id ?? d.id ?? d.cid ?? d.sid)
