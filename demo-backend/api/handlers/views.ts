@@ -238,6 +238,8 @@ export function replyStats(productId: number) {
 }
 
 function hasCoupon(p: Product): boolean {
+  // points goods are paid in points: no coupon applies to them
+  if (p.product_type === 11) return false
   return catalog.value.coupons.some((c) => c.send_type === 1 && (c.mer_id === p.mer_id || c.product_ids.includes(p.product_id)))
 }
 

@@ -69,7 +69,7 @@ function productDetail(p: Product, user: DemoUser | null) {
     topReply: top ? { ...top } : undefined,
     replayData: { count: stats.count, rate: stats.rate, star: stats.star, stat: { count: stats.count, best: stats.best, middle: stats.middle, negative: stats.negative } },
     isRelation: user ? isCollected(user.uid, kind, p.product_id) : false,
-    temp: { name: '满99元包邮', info: '同一门诊的商品满 99 元包邮，不满 99 元收取 8 元运费；到店自提免运费。' },
+    temp: p.product_type === 11 ? { name: '包邮', info: '积分商品全场包邮，兑换后 3 个工作日内发货。' } : { name: '满99元包邮', info: '同一门诊的商品满 99 元包邮，不满 99 元收取 8 元运费；到店自提免运费。' },
     guarantee: { template_name: '平台保障' },
     guaranteeTemplate: [
       { guarantee_name: '正品保障', guarantee_info: '平台严选，假一赔十', image: '/demo-pics/icon/71.svg' },
