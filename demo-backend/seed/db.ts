@@ -79,7 +79,8 @@ export const orders = defineState(() => {
 
 /**
  * The demo user's cart: two goods of the shop, a treatment project, a points good, a good of
- * clinic 1 and a sold-out variant (an invalid line).
+ * clinic 1 and a sold-out variant (an invalid line); then a second points good and a sold-out
+ * style of the points bag (the points cart's invalid line).
  */
 function seedCarts(): Cart[] {
   const lines: [product: number, num: number, variant?: string][] = [
@@ -89,6 +90,8 @@ function seedCarts(): Cart[] {
     [77, 1],
     [73, 1],
     [65, 1, '草莓红'],
+    [78, 1],
+    [80, 1, '牙齿款'],
   ]
   return lines.flatMap(([id, num, variant], i) => {
     const p = catalog.value.products.find((x) => x.product_id === id)

@@ -270,8 +270,11 @@ export interface MallOrder {
   coupon_price: string
   tooth_flower: number
   tooth_flower_price: string
+  /** points taken off the money (with `integral_price`, the money they made) */
   integral: number
   integral_price: string
+  /** the points part of points goods, taken when the order is paid */
+  points_spent?: number
   total_num: number
   create_time: string
   pay_time: string

@@ -333,14 +333,15 @@ export function seedProducts(cats: StoreCategory[]): Product[] {
   seeds.push({ id: pid(), mer: 12, type: 2, name: '新款冲牙器 W2 预售', info: '付定金享早鸟价', price: 329, attrs: [], sales: 18, unit: '件', cate: leaf(cats, '便携冲牙器'), stock: 200 })
   seeds.push({ id: pid(), mer: 12, type: 4, name: '家庭口腔护理套装 3 人团', info: '三人成团', price: 129, attrs: [], sales: 240, unit: '套', cate: leaf(cats, '牙线'), stock: 99 })
   // points goods
-  const points: [string, number, number, AttrSeed[]][] = [
+  // points goods (the bag's 牙齿款 is sold out)
+  const points: [string, number, number, AttrSeed[], string[]?][] = [
     ['Velumo 定制旅行牙具包', 0, 800, [['颜色', ['蓝色', '白色']]]],
     ['替换刷头 2 支装', 9.9, 300, []],
     ['漱口水体验装', 0, 150, []],
-    ['Velumo 帆布袋', 0, 500, [['款式', ['微笑款', '牙齿款']]]],
+    ['Velumo 帆布袋', 0, 500, [['款式', ['微笑款', '牙齿款']]], ['牙齿款']],
   ]
-  for (const [name, price, integral, attrs] of points) {
-    seeds.push({ id: pid(), mer: 12, type: 11, name, info: '积分兑换，包邮到家', price, ot: 0, attrs, sales: 30, unit: '件', cate: leaf(cats, '护理套装'), integral, stock: 40 })
+  for (const [name, price, integral, attrs, soldOut] of points) {
+    seeds.push({ id: pid(), mer: 12, type: 11, name, info: '积分兑换，包邮到家', price, ot: 0, attrs, sales: 30, unit: '件', cate: leaf(cats, '护理套装'), integral, stock: 40, soldOut })
   }
   // the showcase project that sample links open by its id (215)
   seeds.push({ id: 215, mer: 1, type: 12, name: '冷光美白 · 焕白套餐', info: '冷光美白两次疗程，含洁牙与术后护理', price: 1680, member: 1480, attrs: [['疗程', ['两次疗程', '三次疗程']]], step: 600, stock: 30, sales: 862, unit: '次', cate: leaf(cats, '冷光美白'), merCate: 111, video: true, shareReward: ['84.00', '134.40', '50.40'] })

@@ -141,3 +141,7 @@ export const merUpdateSupplement = post('intention/updateSupplement/{merIId}').a
 
 // Settlement records: the signed-in user's applications, newest first
 export const intentionLst = get('intention/lst', { open: true }).as<Paging, ListPage<Intention>>()
+
+// The points goods list (pages/integral/goods_list): the goods of a kind (`product_type`, 11 points goods) in a
+// category (`cate_id`), with the list's keyword, sort and filter
+export const getProductslist = get('product/spu/lst', { noAuth: true, open: true }).as<Query, ListPage<Product>>()

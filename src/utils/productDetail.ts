@@ -162,6 +162,16 @@ async function downloadPicture(address: string): Promise<string> {
   return res.tempFilePath
 }
 
+// ---------- the browsing history ----------
+
+/**
+ * The detail screens' shared step for a signed-in reader, once per opening: the browsing
+ * history. It is left empty: nothing is sent for it.
+ */
+export function getHistory(_productId: Num): void {
+  // the browsing history of the detail screens is left empty
+}
+
 // ---------- the screen's state ----------
 
 export interface DetailKind {
@@ -368,7 +378,7 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
     if (!id) return null
     if (isLogin()) {
       void fetchShareCode()
-      // the browsing history of the detail screens is left empty
+      getHistory(id)
     }
     return loadDetail()
   }

@@ -10,6 +10,7 @@ import doctors from './doctors'
 import cart from './mall/cart'
 import checkout from './mall/checkout'
 import mallOrders from './mall/orders'
+import points from './mall/points'
 import products from './mall/products'
 import refunds from './mall/refunds'
 import paybill from './paybill'
@@ -38,6 +39,7 @@ const domains: HandlerMap[] = [
   cart,
   checkout,
   mallOrders,
+  points,
   refunds,
   posts,
   service,
