@@ -253,9 +253,9 @@ export function payMethodsOf(config: { yue_pay_status?: unknown; alipay_open?: u
   return [...(flag(config.yue_pay_status) ? [row('balance')] : []), row('weixin'), ...(flag(config.alipay_open) ? [row('alipay')] : [])]
 }
 
-/** The footer button: "立即支付" with an address, else "选择地址" drawn as disabled (it still opens the address window). */
-export function footerButton(address: Partial<Address>): { text: string; looksDisabled: boolean } {
-  return hasAddress(address) ? { text: '立即支付', looksDisabled: false } : { text: '选择地址', looksDisabled: true }
+/** The footer button: "立即支付" (or the page's `payText`) with an address, else "选择地址" drawn as disabled (it still opens the address window). */
+export function footerButton(address: Partial<Address>, payText = '立即支付'): { text: string; looksDisabled: boolean } {
+  return hasAddress(address) ? { text: payText, looksDisabled: false } : { text: '选择地址', looksDisabled: true }
 }
 
 // ---------- the choices ----------
