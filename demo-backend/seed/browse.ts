@@ -89,15 +89,15 @@ export function seedGroupBuys(products: Product[], firstPinkId: number): { pinks
   const groupBuys = products.filter((p) => p.product_type === 4 && p.status === 1)
   const [kit, strips, brushes] = groupBuys
   if (!kit || !strips || !brushes) return { pinks: [], orders: [], groups: [] }
-  let id = firstPinkId
+  const id = firstPinkId
   const pinks: Pink[] = [
-    { id: id++, uid: 20, product_group_id: brushes.product_id, people: 12, order_ids: [], members: [20, 21], status: 0, stop_time: timeText(2, 20, 0) },
-    { id: id++, uid: 22, product_group_id: strips.product_id, people: 3, order_ids: [880], members: [22, 23], status: 1, stop_time: timeText(-5, 12, 0) },
-    { id: id++, uid: 24, product_group_id: kit.product_id, people: 5, order_ids: [], members: [24, 25], status: -1, stop_time: timeText(-2, 9, 0) },
+    { id, uid: 20, product_group_id: brushes.product_id, people: 12, order_ids: [], members: [20, 21], status: 0, stop_time: timeText(2, 20, 0) },
+    { id: id + 1, uid: 22, product_group_id: strips.product_id, people: 3, order_ids: [880], members: [22, 23], status: 1, stop_time: timeText(-5, 12, 0) },
+    { id: id + 2, uid: 24, product_group_id: kit.product_id, people: 5, order_ids: [], members: [24, 25], status: -1, stop_time: timeText(-2, 9, 0) },
   ]
   const done = pinks[1]!
   const row = Object.values(strips.sku)[0]
-  const price = (Number(row?.price ?? strips.price) * 0.8).toFixed(2)
+  const price = groupPrice(row ?? strips)
   const created = timeText(-6, 15, 12)
   const at = new Date(Date.now() - 6 * 86400000)
   const group: GroupOrder = {

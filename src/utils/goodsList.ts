@@ -182,7 +182,7 @@ export interface ListLook {
   smallCoupon: boolean
   /** colour of the highlights */
   hiColor: string
-  /** colour of the drawer's chosen brands and its confirm button */
+  /** colour of the drawer's chosen brands and its confirm button; "" the drawer's own */
   drawerColor: string
   /** the drawer opens with the list's price bounds filled in */
   drawerPrices: boolean
