@@ -172,7 +172,8 @@ function leaf(cats: StoreCategory[], name: string): number {
 }
 
 function detailHtml(name: string, id: number, type: number): string {
-  if (type === 0) return `<p><strong>${name}</strong>由 Velumo 口腔护理馆严选，经口腔医生试用推荐。</p><p><img src="${pic('article', id)}" alt=""></p><p>使用建议：早晚各一次，每次 2 分钟；刷头或耗材建议每 3 个月更换。</p><br/><p>温馨提示：签收后 7 天内未拆封可无理由退货，质量问题由店铺承担运费。</p>`
+  // goods, activity goods and points goods are shop goods; treatment projects are done at a clinic
+  if (type !== 12) return `<p><strong>${name}</strong>由 Velumo 口腔护理馆严选，经口腔医生试用推荐。</p><p><img src="${pic('article', id)}" alt=""></p><p>使用建议：早晚各一次，每次 2 分钟；刷头或耗材建议每 3 个月更换。</p><br/><p>温馨提示：签收后 7 天内未拆封可无理由退货，质量问题由店铺承担运费。</p>`
   return `<p><strong>${name}</strong>由门诊执业医师操作，全程一次性器械、独立消毒。</p><p><img src="${pic('article', id)}" alt=""></p><p>项目流程：面诊检查 → 方案沟通 → 治疗 → 术后回访。</p><br/><p>温馨提示：到店后由医生评估是否适合本项目，如不适合可全额退款。</p>`
 }
 
