@@ -146,9 +146,12 @@ describe('group buys', () => {
     const cart = await call<{ cart_id: number }>('store', 'postCartAdd', { data: { is_new: 1, product_id: p.product_id, cart_num: 1, product_attr_unique: unique, product_type: 4 } })
     const body = { cart_id: String(cart.data.cart_id), use_coupon: {}, takes: [], mark: {}, receipt_data: {}, pay_type: 'balance' }
     expect((await call('order', 'createOrder', { data: { ...body, pink_id: 4 } })).message).toBe('该拼团已结束，请重新开团')
-    const made = await call<{ status: string }>('order', 'createOrder', { data: { ...body, pink_id: 2 }, key: 'join-2' })
+    const made = await call<{ status: string; result: { order_id: number } }>('order', 'createOrder', { data: { ...body, pink_id: 2 }, key: 'join-2' })
     expect(made.data.status).toBe('balance')
     expect(await status(2)).toMatchObject({ userBool: 1, count: 9 })
+    // the payment status names the group for "邀请好友参团"
+    const paid = await call<{ activity_type: number; activity_id: number }>('order', 'getPayOrder', { ids: [made.data.result.order_id] })
+    expect(paid.data).toMatchObject({ activity_type: 4, activity_id: 2 })
     const again = await call<{ cart_id: number }>('store', 'postCartAdd', { data: { is_new: 1, product_id: p.product_id, cart_num: 1, product_attr_unique: unique, product_type: 4 } })
     expect((await call('order', 'createOrder', { data: { ...body, cart_id: String(again.data.cart_id), pink_id: 2 } })).message).toBe('您已在该拼团中')
   })

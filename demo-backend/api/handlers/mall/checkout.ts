@@ -287,7 +287,8 @@ export default defineHandlers({
         give_integral: list.reduce((n, x) => n + x.give_integral, 0),
         give_coupon: group.paid ? givenCoupons(groupAmount(group)) : [],
         activity_type: list[0]?.activity_type ?? 0,
-        activity_id: 0,
+        // a group buy names its group, which "邀请好友参团" shows
+        activity_id: list.find((x) => x.pink_id)?.pink_id ?? 0,
       })
     },
     getCallBackUrlApi: (ctx) => {
