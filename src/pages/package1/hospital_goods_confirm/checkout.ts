@@ -176,6 +176,19 @@ export function presaleShipping(p: CartInfo['productPresell']): string {
   return `发货时间：${when}${toText(p?.delivery_day)}天内`
 }
 
+/** The unit price of a line outside presale: the assist price (3), the activity price (4), else the variant's price. */
+export function itemPrice(item: Pick<CartInfo, 'productAttr' | 'productAssistAttr' | 'activeSku'>, orderType: unknown): string {
+  const t = toNum(orderType)
+  if (t === 3) return toText(item.productAssistAttr?.assist_price)
+  if (t === 4) return toText(item.activeSku?.active_price)
+  return toText(item.productAttr?.price)
+}
+
+/** The picture of a line outside presale: the variant's, else the product's. */
+export function itemImage(item: Pick<CartInfo, 'productAttr' | 'product'>): string {
+  return toText(item.productAttr?.image) || toText(item.product?.image)
+}
+
 /** One line of a clinic's block. */
 export function lineView(line: CartInfo, orderType: unknown, address: Partial<Address>): LineView {
   const num = line.cart_num ?? 0
@@ -196,9 +209,7 @@ export function lineView(line: CartInfo, orderType: unknown, address: Partial<Ad
       warning,
     }
   }
-  const t = toNum(orderType)
-  const price = t === 3 ? line.productAssistAttr?.assist_price : t === 4 ? line.activeSku?.active_price : line.productAttr?.price
-  return { presale: false, image: toText(line.productAttr?.image) || toText(line.product?.image), name: toText(line.product?.store_name), sku: toText(line.productAttr?.sku), price: toText(price), num, shipping: '', stages: null, warning }
+  return { presale: false, image: itemImage(line), name: toText(line.product?.store_name), sku: toText(line.productAttr?.sku), price: itemPrice(line, orderType), num, shipping: '', stages: null, warning }
 }
 
 const picksUp = (g: Group) => toNum(g.isTake ?? g.order?.isTake) === 1
