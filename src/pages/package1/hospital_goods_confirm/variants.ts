@@ -13,6 +13,7 @@
 // the site offers it, WeChat, Alipay while it is open), list them before the amounts and end on
 // "立即结算". Their address is picked in the address window; its link opens the address list
 // only to manage the addresses (the list's own picking reopens the goods checkout).
+import { PAY_METHODS } from '@/components/payMethods/payMethods'
 import type { PayMethodRow } from '@/components/payMethods/payMethods'
 import type { PayMethodKey } from '@/types/order'
 import { centsOr0 } from '@/utils/money'
@@ -58,12 +59,16 @@ export interface PayEntry {
   color: string
 }
 
-/** The payment methods: the balance while `yue_pay_status` is 1, WeChat, Alipay while `alipay_open` is 1. */
+/** The payment methods: the balance while `yue_pay_status` is 1, WeChat, Alipay while `alipay_open` is 1; each drawn with the pay rows' icon and colour. */
 export function cartArrOf(config: { yue_pay_status?: unknown; alipay_open?: unknown }): PayEntry[] {
+  const look = (key: PayMethodKey) => {
+    const { icon, color } = PAY_METHODS.find((m) => m.key === key)!
+    return { icon, color, value: key }
+  }
   return [
-    { payStatus: flag(config.yue_pay_status) ? 1 : 0, icon: 'balance-o', name: '余额支付', title: '可用余额', value: 'balance', color: '#fe960f' },
-    { payStatus: 1, icon: 'wechat-pay', name: '微信支付', title: '微信快捷支付', value: 'weixin', color: '#09bb07' },
-    { payStatus: flag(config.alipay_open) ? 1 : 0, icon: 'alipay', name: '支付宝支付', title: '支付宝快捷支付', value: 'alipay', color: '#1677ff' },
+    { payStatus: flag(config.yue_pay_status) ? 1 : 0, name: '余额支付', title: '可用余额', ...look('balance') },
+    { payStatus: 1, name: '微信支付', title: '微信快捷支付', ...look('weixin') },
+    { payStatus: flag(config.alipay_open) ? 1 : 0, name: '支付宝支付', title: '支付宝快捷支付', ...look('alipay') },
   ]
 }
 
