@@ -4,12 +4,9 @@
 // mall order's (src/utils/mallOrder.ts).
 import type { Num } from '@/types/common'
 import type { GroupOrder, Order, OrderProduct } from '@/types/order'
+import { tabIn } from '@/utils/mallOrder'
+import type { OrderTab } from '@/utils/mallOrder'
 import { isSet, toNum, toText } from '@/utils/value'
-
-export interface OrderTab {
-  label: string
-  value: number
-}
 
 /** The tabs and the filter each sets; 0 lists the unpaid group orders. */
 export const ORDER_TABS: readonly OrderTab[] = [
@@ -22,9 +19,7 @@ export const ORDER_TABS: readonly OrderTab[] = [
 
 /** The tab the query's `status` picks: the one of that value, else "全部" (-1). */
 export function tabOf(status: unknown): number {
-  const text = toText(status).trim()
-  const value = text === '' ? -1 : Number(text)
-  return ORDER_TABS.some((t) => t.value === value) ? value : -1
+  return tabIn(ORDER_TABS, status, -1)
 }
 
 export type OrderButton = 'detail' | 'express' | 'take' | 'comment' | 'again'
