@@ -2,7 +2,7 @@
 // clinic's lines with a presale's deposit and balance stages, the facts, the price breakdown
 // and where its payment lands.
 import type { GroupOrder, Order, OrderProduct } from '@/types/order'
-import { ACTIVITY, UNPAID_DETAIL_TEXT, presaleShippingText, unpaidLinePrice } from '@/utils/mallOrder'
+import { ACTIVITY, UNPAID_DETAIL_TEXT, lineQuantity, presaleShippingText, unpaidLinePrice } from '@/utils/mallOrder'
 import { isSet, toNum, toText } from '@/utils/value'
 import { GOODS_ORDER_LIST, PROJECT_ORDER_LIST } from './orderLinks'
 
@@ -70,7 +70,7 @@ export function unpaidLines(order: Order): UnpaidLine[] {
       presale,
       shipping: presale ? presaleShippingText(line) : '',
       price: unpaidLinePrice(order, line),
-      quantity: `x${toText(line.product_num)}`,
+      quantity: lineQuantity(line),
       stages: presale && !full ? { deposit: toText(order.pay_price), balance: toText(order.presellOrder?.pay_price) } : null,
     }
   })
