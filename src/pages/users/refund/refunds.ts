@@ -8,6 +8,7 @@ import type { BuiltAddress } from '@/platform/address'
 import type { Num } from '@/types/common'
 import type { OrderProduct, RefundApplyBody, RefundBatch, RefundRecord } from '@/types/order'
 import { linePicture } from '@/utils/mallOrder'
+import { isTrackingNumber } from '@/utils/validate'
 import { isRecord, toNum, toText } from '@/utils/value'
 
 const num = (v: unknown) => toNum(v, Number.NaN)
@@ -307,6 +308,6 @@ export function backGoodsBody(company: string, trackingNo: string): { body: { de
   const no = trackingNo.trim()
   if (!c) return { error: '请选择快递公司' }
   if (!no) return { error: '请填写快递单号' }
-  if (!/^[0-9A-Za-z-]{4,40}$/.test(no)) return { error: '请填写正确的快递单号' }
+  if (!isTrackingNumber(no)) return { error: '请填写正确的快递单号' }
   return { body: { delivery_type: c, delivery_id: no } }
 }
