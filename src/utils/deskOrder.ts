@@ -9,7 +9,8 @@ import { buildAddress } from '@/platform/address'
 import type { PageAddress } from '@/platform/address'
 import type { Num } from '@/types/common'
 import type { Order, OrderProduct } from '@/types/order'
-import { ACTIVITY, isPickup, linePicture, linePrice, lineQuantity, payMethodFor, staffConfirmsPayment } from './mallOrder'
+import { ACTIVITY, isPickup, linePicture, linePrice, lineQuantity, payMethodFor, staffConfirmsPayment, tabIn } from './mallOrder'
+import type { OrderTab } from './mallOrder'
 import { isRecord, toNum, toText } from './value'
 
 export const ORDER_LIST_PAGE = '/pages/admin/orderList/index'
@@ -23,11 +24,8 @@ const num = (v: unknown): number => toNum(v, Number.NaN)
 
 // ---------- the list's tabs ----------
 
-export interface DeskTab {
-  /** sent as the list's `status` */
-  value: number
-  label: string
-}
+/** A desk tab; its value is sent as the list's `status`. */
+export type DeskTab = OrderTab
 
 export const DESK_TABS: readonly DeskTab[] = [
   { value: 1, label: '待付款' },
@@ -43,8 +41,7 @@ export const TO_SHIP_TAB = 2
 
 /** The tab of a value, "待付款" for none or one no tab has. */
 export function deskTabOf(value: unknown): number {
-  const n = num(value)
-  return DESK_TABS.some((t) => t.value === n) ? n : UNPAID_TAB
+  return tabIn(DESK_TABS, value, UNPAID_TAB)
 }
 
 // ---------- buttons ----------

@@ -1,6 +1,6 @@
 // The mall's orders as the screens show them: state texts, the detail's progress, what an order
 // line shows (price, picture, presale shipping, refund mark), the clinic's pickup hours, how each
-// screen names the pay method, and how the order lists read a row.
+// screen names the pay method, and how the order lists read a row and their state tabs.
 //
 // The records come from the backend and are never computed here. Numbers arrive as numbers or
 // numeric text and compare loosely ("1" is 1), except the presale fields, which compare with the
@@ -221,6 +221,18 @@ export function staffConfirmsPayment(order: Pick<Order, 'pay_type' | 'paid'> | n
 }
 
 // ---------- the order lists ----------
+
+/** A state tab of an order list; its value is sent as the list's `status`. */
+export interface OrderTab {
+  label: string
+  value: number
+}
+
+/** The tab of a value among the tabs: the value when a tab has it, else `fallback`. */
+export function tabIn(tabs: readonly OrderTab[], value: unknown, fallback: number): number {
+  const n = num(value)
+  return tabs.some((t) => t.value === n) ? n : fallback
+}
 
 export const PAID_DETAIL_PAGE = '/pages/order_details/index'
 export const UNPAID_DETAIL_PAGE = '/pages/order_details/stay'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkPhone, isEmailAvailable, isMoney } from './validate'
+import { checkPhone, isEmailAvailable, isMoney, isTrackingNumber } from './validate'
 
 describe('isMoney', () => {
   it.each(['0', '7', '10.5', '0.55', '12', '12.50', '0.05', '9.99', '100'])('accepts %s', (v) => {
@@ -56,5 +56,21 @@ describe('isEmailAvailable', () => {
     expect(isEmailAvailable('a'.repeat(5000) + '!')).toBe(false)
     expect(isEmailAvailable('a.'.repeat(2000) + '@' + 'b.'.repeat(2000) + '!')).toBe(false)
     expect(Date.now() - start).toBeLessThan(200)
+  })
+})
+
+describe('isTrackingNumber', () => {
+  it.each([
+    ['four characters', 'SF12', true],
+    ['forty characters', 'A'.repeat(40), true],
+    ['letters, digits and hyphens', 'YT-2026-0012', true],
+    ['three characters', 'SF1', false],
+    ['forty-one characters', 'A'.repeat(41), false],
+    ['a space', 'SF 1234', false],
+    ['a slash', 'SF12/34', false],
+    ['full-width digits', 'ＳＦ１２３４', false],
+    ['empty', '', false],
+  ])('%s: %j is %s', (_name, v, ok) => {
+    expect(isTrackingNumber(v)).toBe(ok)
   })
 })

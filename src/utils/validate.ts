@@ -22,3 +22,10 @@ export function checkPhone(value: unknown): boolean {
 export function isEmailAvailable(value: unknown): boolean {
   return EMAIL.test(text(value))
 }
+
+const TRACKING_NUMBER = /^[0-9A-Za-z-]{4,40}$/
+
+/** An express tracking number: 4 to 40 letters, digits and "-". */
+export function isTrackingNumber(value: unknown): boolean {
+  return TRACKING_NUMBER.test(text(value))
+}

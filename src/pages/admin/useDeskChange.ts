@@ -60,3 +60,5 @@ export function useDeskChange(opts: { merId: () => string; saved: () => unknown 
 
   return { shown, order, mode, saving, start, close, save }
 }
+
+export type DeskChange = ReturnType<typeof useDeskChange>

@@ -109,6 +109,15 @@ export function detailFacts(order: Order | null | undefined): FactRow[] {
   return rows
 }
 
+/** The rows of an order a delivery person brings. */
+export function courierFacts(order: Order): PriceRow[] {
+  return [
+    { label: '配送方式：', value: '送货' },
+    { label: '配送员：', value: toText(order.delivery_name) },
+    { label: '联系电话：', value: toText(order.delivery_id) },
+  ]
+}
+
 /** The price breakdown; the points row shows the money the points took off. */
 export function detailBreakdown(order: Order | null | undefined): PriceRow[] {
   if (!order) return []

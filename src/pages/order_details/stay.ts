@@ -2,7 +2,7 @@
 // clinic's lines with a presale's deposit and balance stages, the facts, the price breakdown
 // and where its payment lands.
 import type { GroupOrder, Order, OrderProduct } from '@/types/order'
-import { ACTIVITY, presaleShippingText, unpaidLinePrice } from '@/utils/mallOrder'
+import { ACTIVITY, UNPAID_DETAIL_TEXT, lineQuantity, presaleShippingText, unpaidLinePrice } from '@/utils/mallOrder'
 import { isSet, toNum, toText } from '@/utils/value'
 import { GOODS_ORDER_LIST, PROJECT_ORDER_LIST } from './orderLinks'
 
@@ -70,7 +70,7 @@ export function unpaidLines(order: Order): UnpaidLine[] {
       presale,
       shipping: presale ? presaleShippingText(line) : '',
       price: unpaidLinePrice(order, line),
-      quantity: `x${toText(line.product_num)}`,
+      quantity: lineQuantity(line),
       stages: presale && !full ? { deposit: toText(order.pay_price), balance: toText(order.presellOrder?.pay_price) } : null,
     }
   })
@@ -87,6 +87,16 @@ export interface PriceRow {
   value: string
   /** the amount to pay, set apart */
   total?: boolean
+}
+
+/** The checkout's facts: its number (`sn`), time (`time`), the unpaid state and the goods total. */
+export function unpaidFacts(group: GroupOrder | null | undefined): (PriceRow & { key: string })[] {
+  return [
+    { key: 'sn', label: '订单编号：', value: toText(group?.group_order_sn) },
+    { key: 'time', label: '下单时间：', value: unpaidOrderTime(group) },
+    { key: 'paid', label: '支付状态：', value: UNPAID_DETAIL_TEXT },
+    { key: 'total', label: '商品总额：', value: `￥${toText(group?.total_price)}` },
+  ]
 }
 
 /** The price breakdown of the unpaid checkout. */

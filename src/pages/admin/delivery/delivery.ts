@@ -1,7 +1,7 @@
 // The shipping form: by express (a company of the express list and a tracking number) or by a
 // delivery person (name and phone), checked in that order, and the body it sends.
 import type { StaffDeliveryBody } from '@/types/order'
-import { checkPhone } from '@/utils/validate'
+import { checkPhone, isTrackingNumber } from '@/utils/validate'
 import { isRecord, toText } from '@/utils/value'
 
 export const EXPRESS = 1
@@ -38,7 +38,7 @@ export function deliveryBody(form: DeliveryForm): { ok: true; body: StaffDeliver
     const no = form.trackingNo.trim()
     if (!company) return { ok: false, message: '请选择快递公司' }
     if (!no) return { ok: false, message: '请输入快递单号' }
-    if (!/^[A-Za-z0-9-]{4,40}$/.test(no)) return { ok: false, message: '请输入正确的快递单号' }
+    if (!isTrackingNumber(no)) return { ok: false, message: '请输入正确的快递单号' }
     return { ok: true, body: { delivery_type: EXPRESS, delivery_name: company, delivery_id: no } }
   }
   const person = form.person.trim()

@@ -3,16 +3,9 @@
 // the presale list asks for presale orders only.
 import { ref } from 'vue'
 import { getOrderList } from '@/api/order'
-import { ACTIVITY } from '@/utils/mallOrder'
-import type { OrderRow } from '@/utils/mallOrder'
+import { ACTIVITY, tabIn } from '@/utils/mallOrder'
+import type { OrderRow, OrderTab } from '@/utils/mallOrder'
 import { usePaging } from '@/utils/paging'
-import { toNum } from '@/utils/value'
-
-export interface OrderTab {
-  label: string
-  /** sent as `status` */
-  value: number
-}
 
 export const ORDER_TABS: readonly OrderTab[] = [
   { label: '全部', value: -1 },
@@ -25,8 +18,7 @@ export const ORDER_TABS: readonly OrderTab[] = [
 
 /** The tab of the query's `status`; "全部" for none or for a value no tab has. */
 export function tabOf(status: unknown): number {
-  const n = toNum(status, -1)
-  return ORDER_TABS.some((t) => t.value === n) ? n : -1
+  return tabIn(ORDER_TABS, status, -1)
 }
 
 export function createGoodsOrderList(opts: { presell?: boolean } = {}) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buttonsOf, groupLinePrice, groupLines, linePrice, orderAmount, pieces, presaleDelivery, refundText, showsLoadingLine, statusText, tabOf } from './projectOrder'
+import { projectStatusText, refundMark } from '@/utils/mallOrder'
+import { buttonsOf, groupLinePrice, groupLines, linePrice, orderAmount, pieces, presaleDelivery, showsLoadingLine, tabOf } from './projectOrder'
 
 describe('the tab of the query', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('texts', () => {
     [9, ''],
     [undefined, ''],
   ])('status %s reads "%s"', (status, want) => {
-    expect(statusText(status)).toBe(want)
+    expect(projectStatusText({ status })).toBe(want)
   })
 
   it.each([
@@ -38,7 +39,7 @@ describe('texts', () => {
     [3, '全部退款'],
     [undefined, ''],
   ])('refund %s reads "%s"', (isRefund, want) => {
-    expect(refundText(isRefund)).toBe(want)
+    expect(refundMark({ is_refund: isRefund })).toBe(want)
   })
 })
 

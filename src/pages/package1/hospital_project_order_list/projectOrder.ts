@@ -1,15 +1,12 @@
-// The rules of a project order as its list shows it: the tabs, the status and refund texts, the
-// buttons each status offers, the price of a line and of an order, and the presale delivery
-// line. They are the mall order rules of these rows too, so the mall order lists can take
-// them over (kept apart from the list logic, which is the page's).
+// The rules of a project order as its list shows it: the tabs, the buttons each status offers,
+// the price of a line and of an order, and the presale delivery line (kept apart from the list
+// logic, which is the page's). The status text, a line's refund mark and its picture are the
+// mall order's (src/utils/mallOrder.ts).
 import type { Num } from '@/types/common'
 import type { GroupOrder, Order, OrderProduct } from '@/types/order'
+import { tabIn } from '@/utils/mallOrder'
+import type { OrderTab } from '@/utils/mallOrder'
 import { isSet, toNum, toText } from '@/utils/value'
-
-export interface OrderTab {
-  label: string
-  value: number
-}
 
 /** The tabs and the filter each sets; 0 lists the unpaid group orders. */
 export const ORDER_TABS: readonly OrderTab[] = [
@@ -22,24 +19,7 @@ export const ORDER_TABS: readonly OrderTab[] = [
 
 /** The tab the query's `status` picks: the one of that value, else "全部" (-1). */
 export function tabOf(status: unknown): number {
-  const text = toText(status).trim()
-  const value = text === '' ? -1 : Number(text)
-  return ORDER_TABS.some((t) => t.value === value) ? value : -1
-}
-
-const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '待使用', 1: '待使用', 2: '待评价', 4: '进行中', 3: '已完成', [-1]: '已退款' }
-
-/** The status text of a paid order; none for a status without one. */
-export function statusText(status: unknown): string {
-  if (toText(status).trim() === '') return ''
-  return STATUS_TEXT[Number(status)] ?? ''
-}
-
-const REFUND_TEXT: Readonly<Record<number, string>> = { 1: '退款中', 2: '部分退款', 3: '全部退款' }
-
-/** The refund text of a line. */
-export function refundText(isRefund: unknown): string {
-  return REFUND_TEXT[toNum(isRefund)] ?? ''
+  return tabIn(ORDER_TABS, status, -1)
 }
 
 export type OrderButton = 'detail' | 'express' | 'take' | 'comment' | 'again'
@@ -109,11 +89,6 @@ export function presaleDelivery(line: Line, order: Pick<Order, 'activity_type' |
 /** The amount of an order: its presale price for a presale order, else what it pays. */
 export function orderAmount(o: Pick<Order, 'activity_type' | 'presell_price' | 'pay_price'>): string {
   return toText(toNum(o.activity_type) === 2 ? o.presell_price : o.pay_price)
-}
-
-/** The picture of a line: the variant's, else the product's. */
-export function lineImage(line: Line): string {
-  return toText(line.cart_info?.productAttr?.image) || toText(line.cart_info?.product?.image)
 }
 
 /** The loading line under the list shows only above five orders. */

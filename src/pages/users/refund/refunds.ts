@@ -7,6 +7,8 @@ import { buildAddress } from '@/platform/address'
 import type { BuiltAddress } from '@/platform/address'
 import type { Num } from '@/types/common'
 import type { OrderProduct, RefundApplyBody, RefundBatch, RefundRecord } from '@/types/order'
+import { linePicture } from '@/utils/mallOrder'
+import { isTrackingNumber } from '@/utils/validate'
 import { isRecord, toNum, toText } from '@/utils/value'
 
 const num = (v: unknown) => toNum(v, Number.NaN)
@@ -43,7 +45,7 @@ export function toReturnLine(line: OrderProduct, count?: unknown): ReturnLine {
   return {
     cart_num: toText(count ?? line.product_num) || 0,
     productInfo: {
-      image: toText(attr?.image) || toText(ci.product?.image),
+      image: linePicture(line),
       store_name: toText(ci.product?.store_name),
       price: toText(ci.product?.price ?? attr?.price),
       ...(sku ? { attrInfo: { suk: sku, price: toText(attr?.price) } } : {}),
@@ -264,7 +266,7 @@ export function refundProductRows(r: RefundOrder): RefundProductRow[] {
   return r.refundProduct.map(({ product, refund_num }) => {
     const ci = product.cart_info ?? {}
     return {
-      picture: toText(ci.productAttr?.image) || toText(ci.product?.image),
+      picture: linePicture(product),
       presale: ci.product_type === 2,
       name: toText(ci.product?.store_name),
       sku: toText(ci.productAttr?.sku),
@@ -306,6 +308,6 @@ export function backGoodsBody(company: string, trackingNo: string): { body: { de
   const no = trackingNo.trim()
   if (!c) return { error: '请选择快递公司' }
   if (!no) return { error: '请填写快递单号' }
-  if (!/^[0-9A-Za-z-]{4,40}$/.test(no)) return { error: '请填写正确的快递单号' }
+  if (!isTrackingNumber(no)) return { error: '请填写正确的快递单号' }
   return { body: { delivery_type: c, delivery_id: no } }
 }

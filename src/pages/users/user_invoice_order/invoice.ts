@@ -1,7 +1,7 @@
 // The invoice asked for on a paid order: its state, its rows and the order's facts.
 import type { Order, OrderReceipt } from '@/types/order'
-import { payMethodLabel } from '@/utils/payType'
 import { toNum, toText } from '@/utils/value'
+import { detailFacts } from '../../order_details/orderDetail'
 
 export const issued = (r: OrderReceipt | null | undefined): boolean => toNum(r?.status, 0) === 1
 
@@ -27,17 +27,7 @@ export function invoiceRows(r: OrderReceipt | null | undefined): [string, string
   return rows
 }
 
-/** The order's facts under the goods; "复制" stands beside the number. */
+/** The order's facts under the goods, as the order detail reads them; "复制" stands beside the number. */
 export function invoiceOrderFacts(o: Order | null | undefined): [string, string][] {
-  if (!o) return []
-  const rows: [string, string][] = [
-    ['订单编号：', toText(o.order_sn)],
-    ['下单时间：', toText(o.create_time)],
-    ['支付状态：', '已支付'],
-  ]
-  if (toText(o.pay_time)) rows.push(['支付时间：', toText(o.pay_time)])
-  rows.push(['商品总额：', `￥${toText(o.total_price)}`])
-  rows.push(['支付方式：', payMethodLabel(o.pay_type, 'full')])
-  if (toText(o.mark)) rows.push(['买家留言：', toText(o.mark)])
-  return rows
+  return detailFacts(o).map((f) => [f.label, f.value])
 }
