@@ -7,6 +7,7 @@ import { seedCoupons, siteConfig } from './platform'
 import { seedPosts, seedComments } from './community'
 import { seedExpertOrders, seedOfflineOrders, seedMallOrders, seedReceipts, seedRefunds } from './orders'
 import { seedDeskOrders } from './deskOrders'
+import { seedGroupBuys } from './browse'
 import type { ExpertOrder, Refund } from './orders'
 import * as account from './account'
 
@@ -61,15 +62,17 @@ export const orders = defineState(() => {
   const mall = seedMallOrders(catalog.value.products)
   // other buyers' orders at the staff account's clinic
   const desk = seedDeskOrders(catalog.value.products)
+  // group buys in every state, one of them completed by the patient
+  const groupBuys = seedGroupBuys(catalog.value.products, mall.pinks.length + 1)
   return {
     expert,
     offline: seedOfflineOrders(),
-    groups: [...mall.groups, ...desk.groups],
-    mall: [...mall.orders, ...desk.orders],
+    groups: [...mall.groups, ...desk.groups, ...groupBuys.groups],
+    mall: [...mall.orders, ...desk.orders, ...groupBuys.orders],
     carts: seedCarts(),
     refunds: [...seedRefunds(mall.orders), ...desk.refunds] as Refund[],
     /** group buys and their members */
-    pinks: mall.pinks,
+    pinks: [...mall.pinks, ...groupBuys.pinks],
     /** invoices asked for on paid orders */
     receipts: seedReceipts(),
     /** payment references handed out in payment configs: out_trade_no → the order paid */

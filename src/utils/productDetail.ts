@@ -155,7 +155,7 @@ export function posterPictureAddress(address: unknown, base: string = HTTP_REQUE
 }
 
 /** Downloads a picture to a local address for drawing; rejects when it cannot be had. */
-async function downloadPicture(address: string): Promise<string> {
+export async function downloadPicture(address: string): Promise<string> {
   if (!address) throw new Error('no picture address')
   const res = await http.download({ url: address })
   if (res.statusCode !== 200 || !res.tempFilePath) throw new Error(`download answered ${res.statusCode}`)

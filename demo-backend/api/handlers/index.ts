@@ -7,10 +7,11 @@ import cities from './cities'
 import clinics from './clinics'
 import coupons from './coupons'
 import doctors from './doctors'
+import activities from './mall/activities'
+import browse from './mall/browse'
 import cart from './mall/cart'
 import checkout from './mall/checkout'
 import mallOrders from './mall/orders'
-import points from './mall/points'
 import products from './mall/products'
 import refunds from './mall/refunds'
 import paybill from './paybill'
@@ -36,10 +37,11 @@ const domains: HandlerMap[] = [
   bookings,
   paybill,
   products,
+  browse,
+  activities,
   cart,
   checkout,
   mallOrders,
-  points,
   refunds,
   posts,
   service,

@@ -12,11 +12,14 @@ import { findClinic, productById } from '../views'
 import { flag, idOf, int, str, idList } from '../util'
 import { specOf } from './products'
 import { orderFor } from './orders'
+import { groupPrice } from '../../../seed/browse'
 
 export function cartInfo(c: Cart) {
   const p = catalog.value.products.find((x) => x.product_id === c.product_id)
   if (!p) return undefined
-  const spec = specOf(p, c.product_attr_unique)
+  const found = specOf(p, c.product_attr_unique)
+  // a group-buy line is bought at the group price
+  const spec = found && p.product_type === 4 ? { ...found, price: groupPrice(found) } : found
   const m = findClinic(p.mer_id)
   return {
     cart_id: c.cart_id,

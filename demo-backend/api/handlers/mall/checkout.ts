@@ -17,6 +17,7 @@ import type { Address } from '../../../seed/account'
 import { cartInfo, cartsOf } from './cart'
 import { groupAmount, groupFor, groupOrders, groupPayable } from './orders'
 import { POINTS_PER_YUAN, assertPoints, linePoints, orderPoints, pointsDeduction } from './points'
+import { joinablePink } from './activities'
 
 const FLOWERS_PER_YUAN = 100
 
@@ -189,6 +190,9 @@ function createOrders(ctx: HandlerCtx) {
   const marks = new Map(c.cartInfo.map((g) => [g.mer_id, markOf(ctx.data, g.mer_id)]))
   if ([...marks.values()].some((m) => m.length > 200)) throw new DemoError('留言不能超过 200 字')
   assertAffordable(u, method, c.pay_price)
+  // joining a group buy: the order goes into that group
+  const pinkId = optId(ctx.data, 'pink_id')
+  const pink = pinkId ? joinablePink(u.uid, pinkId, c.cartInfo.flatMap((g) => g.list.map((i) => i.product_id))) : undefined
   const groupId = nextId('group_order', 1000)
   const at = new Date()
   const group: GroupOrder = {
@@ -259,8 +263,10 @@ function createOrders(ctx: HandlerCtx) {
       refund_status: 0,
       give_integral: Math.floor((cents(g.order.total_price) ?? 0) / 1000),
       ...(receipts.get(g.mer_id) ? { receipt_title: receipts.get(g.mer_id) } : {}),
+      ...(pink ? { pink_id: pink.id, activity_type: 4 } : {}),
     })
     group.order_ids.push(id)
+    pink?.order_ids.push(id)
     // the coupon chosen for this clinic is spent with the order
     const used = g.coupon.find((x) => x.checked)
     if (used) {
@@ -314,7 +320,8 @@ export default defineHandlers({
         give_integral: list.reduce((n, x) => n + x.give_integral, 0),
         give_coupon: group.paid ? givenCoupons(groupAmount(group)) : [],
         activity_type: list[0]?.activity_type ?? 0,
-        activity_id: 0,
+        // a group buy names its group, which "邀请好友参团" shows
+        activity_id: list.find((x) => x.pink_id)?.pink_id ?? 0,
       })
     },
     getCallBackUrlApi: (ctx) => {

@@ -43,7 +43,7 @@ const bills = async (type: number, page = 1) => (await call<{ list: Bill[] }>('u
 
 describe('points goods', () => {
   it('the list of kind 11 holds only points goods, in their category', async () => {
-    const rows = (await call<{ list: { product_type: number; store_name: string; integral_fixed: number }[] }>('store', 'getProductslist', { as: null, data: { product_type: 11, cate_id: 44, page: 1, limit: 10 } })).data.list
+    const rows = (await call<{ list: { product_type: number; store_name: string; integral_fixed: number }[] }>('store', 'goodsList', { as: null, data: { product_type: 11, cate_id: 44, page: 1, limit: 10 } })).data.list
     expect(rows.map((r) => r.store_name)).toEqual(['Velumo 定制旅行牙具包', '替换刷头 2 支装', '漱口水体验装', 'Velumo 帆布袋'])
     expect(rows.every((r) => r.product_type === 11)).toBe(true)
     expect(rows[0]!.integral_fixed).toBe(800)

@@ -1,13 +1,10 @@
-// The points mall: the goods list by kind, and the points a checkout spends (the points part
-// of points goods, and points taken off the money of other goods).
-import { defineHandlers } from '../../handler'
+// The points a checkout spends: the points part of points goods, and points taken off the money
+// of other goods (the points goods are listed by the goods list with their kind).
 import type { DemoUser } from '../../../auth'
 import { DemoError } from '../../../envelope'
 import { catalog } from '../../../seed/db'
 import type { MallOrder } from '../../../seed/orders'
 import { addBill } from '../payments'
-import { int } from '../util'
-import { listProducts } from './products'
 
 /** Points taken off the money of goods: this many points make one yuan. */
 export const POINTS_PER_YUAN = 100
@@ -51,12 +48,3 @@ export function takeOrderPoints(u: DemoUser, o: MallOrder): void {
   }
 }
 
-export default defineHandlers({
-  store: {
-    // the goods of one kind: 11 points goods, 12 treatment projects, anything else the mall's goods
-    getProductslist: (ctx) => {
-      const kind = int(ctx.data.product_type, 0)
-      return listProducts(ctx, kind === 11 || kind === 12 ? [kind] : [0])
-    },
-  },
-})

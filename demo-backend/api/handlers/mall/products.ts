@@ -145,7 +145,6 @@ export default defineHandlers({
       catalog.value.arrivalNotices.add(key)
       return ok({}, '订阅成功，到货后将第一时间通知您')
     },
-    getBroadcastListApi: (ctx) => ok(pageOf(ctx, [1, 2, 3].map((i) => ({ broadcast_room_id: i, name: `口腔健康直播第 ${i} 期`, cover_img: `/demo-pics/poster/${20 + i}.svg`, anchor_name: '周志远医生', live_status: 103, start_time: `2026-0${i}-10 19:30:00` })), 5)),
     recommendProductList: (ctx) => {
       const type = int(ctx.data.product_type, 1)
       const rows = catalog.value.products.filter((p) => p.status === 1 && (type === 1 ? [0, 12].includes(p.product_type) : p.product_type === type)).sort((a, b) => b.sales - a.sales)

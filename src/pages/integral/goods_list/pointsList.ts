@@ -1,7 +1,7 @@
 // The points goods list: the points goods (kind 11) of a category (`id`, `title`) through the
 // mall's list behaviour, priced in money and points; a product opens its detail by its kind,
 // its clinic line the clinic profile.
-import { getProductslist, recommendProductList } from '@/api/store'
+import { goodsList, recommendProductList } from '@/api/store'
 import { clinicProfileAddress } from '@/components/clinic/clinic'
 import type { BuiltAddress } from '@/platform/address'
 import type { Product } from '@/types/product'
@@ -24,7 +24,7 @@ export interface PointsListQuery {
 
 export function createPointsList(query: PointsListQuery) {
   return createGoodsList({
-    fetch: (q) => getProductslist(q),
+    fetch: (q) => goodsList(q),
     base: { product_type: POINTS_KIND, cate_id: toText(query.id).trim() },
     recommend: () => recommendProductList(1, 10, POINTS_KIND),
   })

@@ -541,7 +541,10 @@ export function createCheckout() {
       void Tips({ title: UNDELIVERED_ORDER })
       return
     }
-    await pay(createOrder, choiceBody(choices, ui.msgObj, ui.payType), { family: 'mall' })
+    // joining a group buy: the order goes into that group
+    const body = choiceBody(choices, ui.msgObj, ui.payType)
+    if (isSet(ui.pinkId)) body.pink_id = ui.pinkId
+    await pay(createOrder, body, { family: 'mall' })
   }
 
   function goStore(merId: Num): void {
