@@ -6,12 +6,13 @@
 //   expert_category  a category of a kind (category_type 1 projects, 2 scopes, 3 departments)
 //
 // Values are shown as the backend sends them; only the rating is computed.
-import { computed, ref } from 'vue'
-import type { ComputedRef, Ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
+import type { ComputedRef, Ref, ShallowRef } from 'vue'
 import { expertnotifycreate } from '@/api/order'
 import { ui } from '@/platform'
 import { buildAddress } from '@/platform/address'
-import type { BuiltAddress } from '@/platform/address'
+import type { BuiltAddress, PageAddress } from '@/platform/address'
+import { open } from '@/platform/navigation'
 import type { Num } from '@/types/common'
 import type { ExpertCategory, MerchantExpert, SystemExpert } from '@/types/expert'
 import { usePaging } from './paging'
@@ -59,6 +60,16 @@ export function sortLabel(order: string, options: readonly SortOption[] = DOCTOR
 
 /** Colour of the sort sheet's rows. */
 export const SORT_SHEET_COLOR = '#000000'
+
+/** Shows the doctor lists' sort sheet: the index chosen in DOCTOR_SORTS, or null when it closed without a choice. */
+export async function pickDoctorSort(): Promise<number | null> {
+  try {
+    const { tapIndex } = await ui.actionSheet({ itemList: DOCTOR_SORTS.map((s) => s.label), itemColor: SORT_SHEET_COLOR })
+    return tapIndex
+  } catch {
+    return null
+  }
+}
 
 // ---------- card display ----------
 
@@ -236,6 +247,38 @@ export async function askOnlineNotice(sysExpertId: Num, opts: { showFailure?: bo
 
 /** The toast of "确定" in the consult-method popup for an offline doctor. */
 export const OFFLINE_DOCTOR_TOAST = '当前专家为离线状态'
+
+export interface ConsultChoice<T> {
+  /** the consult-method popup is open */
+  popup: Ref<boolean>
+  /** the doctor whose consult button was tapped last */
+  current: ShallowRef<T | null>
+  /** the consult button: the online-notice offer for an offline doctor, then the popup */
+  consult(doctor: T): void
+  /** the popup's "确定": the offline toast for an offline doctor, then the confirmation */
+  confirm(): void
+}
+
+/** A doctor list's consult button and its consult-method popup, which lead to `confirmAddress(doctor)`. */
+export function useConsultChoice<T extends Flagged & { sys_expert_id?: Num | null }>(confirmAddress: (doctor: T) => PageAddress, where: string): ConsultChoice<T> {
+  const popup = ref(false)
+  const current: ShallowRef<T | null> = shallowRef(null)
+  return {
+    popup,
+    current,
+    consult(doctor) {
+      if (!isOnline(doctor)) void askOnlineNotice(doctor.sys_expert_id ?? '')
+      current.value = doctor
+      popup.value = true
+    },
+    confirm() {
+      const doctor = current.value
+      if (!doctor) return
+      if (!isOnline(doctor)) void Tips({ title: OFFLINE_DOCTOR_TOAST })
+      open(confirmAddress(doctor)).catch((err: unknown) => console.warn(`[${where}] confirmation:`, err))
+    },
+  }
+}
 
 // ---------- doctor lists ----------
 

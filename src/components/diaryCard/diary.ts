@@ -1,7 +1,9 @@
 // What a diary card shows and how a like's answer changes it: one rule for every list that
-// draws the card (the home feed, the diary square, the search and the collections).
+// draws the card (the home feed, the diary square, the search and the collections). Also the
+// deletion question of the user's own diaries and comments.
 import { reactive } from 'vue'
 import { postspraise } from '@/api/posts'
+import { ui } from '@/platform'
 import type { Posts } from '@/types/posts'
 import { Tips } from '@/utils/util'
 
@@ -63,4 +65,16 @@ export function useDiaryLike() {
     }
   }
   return { like, pending }
+}
+
+/** The "删除" sheet, then `question` to confirm: whether the user chose to delete. */
+export async function askDelete(question: string): Promise<boolean> {
+  try {
+    const { tapIndex } = await ui.actionSheet({ itemList: ['删除'], itemColor: '#1b85fc' })
+    if (tapIndex !== 0) return false
+  } catch {
+    return false
+  }
+  const { confirm } = await ui.modal({ title: '提示', content: question, cancelText: '取消', confirmText: '确定', confirmColor: '#ee3333' })
+  return confirm
 }

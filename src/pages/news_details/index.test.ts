@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import Parser from '@/components/parser/index.vue'
 import { fake } from '@/test/platform'
 import { mountPage } from '@/test/mountPage'
@@ -24,6 +24,8 @@ describe('news detail', () => {
     expect(q('news-title').text()).toBe('每天刷牙两次，为什么还会有蛀牙？')
     expect(q('news-meta').text()).toBe('2026-12-25 09:00:00口腔健康频道')
     expect(p.wrapper.findComponent(Parser).props('html')).toBe('abc<br>d')
+    // the parser loads its sanitizer on first use; let it finish before the page goes
+    await vi.waitFor(() => expect(p!.wrapper.findComponent(Parser).emitted('load')).toBeTruthy())
   })
 
   it('a failed article shows its text and offers to try again', async () => {

@@ -13,7 +13,7 @@
 // item for quantity steps.
 import { reactive, ref } from 'vue'
 import { getShopCoupons } from '@/api/general'
-import { cartDel, changeCartNum, getCartList } from '@/api/order'
+import { cartDel, changeCartNum, getCartList, integralCartLst } from '@/api/order'
 import { collectAdd, recommendProductList } from '@/api/store'
 import type { RoutePath } from '@/app/routes'
 import { buildAddress } from '@/platform/address'
@@ -95,6 +95,23 @@ export function itemPrice(active: number, item: CartInfo): string {
 /** The variant's stock; 0 when the item says none. */
 export function stockOf(item: CartInfo): number {
   return Math.max(0, toNum(item.productAttr?.stock))
+}
+
+/** What the two cart screens do differently: the mall cart (tabs by kind) and the points cart. */
+export type CartVariant = 'mall' | 'points'
+
+export interface CartVariantTable {
+  /** the first word of the screen's test ids */
+  testid: string
+  /** before an item's variant */
+  skuLabel: string
+  /** a group check's label */
+  groupCheck: string
+}
+
+export const CART_VARIANTS: Readonly<Record<CartVariant, CartVariantTable>> = {
+  mall: { testid: 'cart', skuLabel: '所选规格：', groupCheck: '全选本店' },
+  points: { testid: 'pcart', skuLabel: '属性：', groupCheck: '全选' },
 }
 
 // ---------- the state ----------
@@ -362,4 +379,20 @@ export function createCart(initial: number, opts: CartOptions = {}) {
   }
 
   return { state, busy, stepping, coupon, recommend, load, switchTab, step, remove, clearInvalid, collect, giveCoupon, closeCoupon, couponReceived }
+}
+
+// ---------- the points cart ----------
+// The cart of the platform's points goods with the points cart call; its own are the promises,
+// the "平台" header that opens the points categories and the base goods detail a line opens.
+
+export const PROMISES = ['100%正品保证', '所有商品精挑细选', '售后无忧'] as const
+export const POINTS_CATEGORIES = '/pages/integral/goods_cate/goods_cate'
+
+/** The goods detail a points cart line opens, by its product's id. */
+export function pointsLineAddress(item: CartInfo): BuiltAddress {
+  return buildAddress('/pages/goods_details/index', { id: item.product?.product_id ?? '' })
+}
+
+export function createPointsCart() {
+  return createCart(POINTS, { fetch: () => integralCartLst({}), recommendKind: POINTS })
 }

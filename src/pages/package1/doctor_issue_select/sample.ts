@@ -1,6 +1,5 @@
 // The consultation sample screen: the ask-a-doctor layout filled with fixed content.
-import { ui } from '@/platform'
-import { DOCTOR_SORTS, SORT_SHEET_COLOR } from '@/utils/doctor'
+import { pickDoctorSort } from '@/utils/doctor'
 
 /** The ten sample tags; the first is highlighted. */
 export const SAMPLE_TAGS: readonly string[] = Array.from({ length: 10 }, () => '美白牙齿')
@@ -10,9 +9,5 @@ export const SAMPLE_SORT_LABEL = '按好评率'
 
 /** Shows the doctor lists' sort sheet; the choice changes nothing here. */
 export async function showSampleSortSheet(): Promise<void> {
-  try {
-    await ui.actionSheet({ itemList: DOCTOR_SORTS.map((s) => s.label), itemColor: SORT_SHEET_COLOR })
-  } catch {
-    // closed without a choice
-  }
+  await pickDoctorSort()
 }

@@ -176,6 +176,19 @@ export function presaleShipping(p: CartInfo['productPresell']): string {
   return `发货时间：${when}${toText(p?.delivery_day)}天内`
 }
 
+/** The unit price of a line outside presale: the assist price (3), the activity price (4), else the variant's price. */
+export function itemPrice(item: Pick<CartInfo, 'productAttr' | 'productAssistAttr' | 'activeSku'>, orderType: unknown): string {
+  const t = toNum(orderType)
+  if (t === 3) return toText(item.productAssistAttr?.assist_price)
+  if (t === 4) return toText(item.activeSku?.active_price)
+  return toText(item.productAttr?.price)
+}
+
+/** The picture of a line outside presale: the variant's, else the product's. */
+export function itemImage(item: Pick<CartInfo, 'productAttr' | 'product'>): string {
+  return toText(item.productAttr?.image) || toText(item.product?.image)
+}
+
 /** One line of a clinic's block. */
 export function lineView(line: CartInfo, orderType: unknown, address: Partial<Address>): LineView {
   const num = line.cart_num ?? 0
@@ -196,9 +209,7 @@ export function lineView(line: CartInfo, orderType: unknown, address: Partial<Ad
       warning,
     }
   }
-  const t = toNum(orderType)
-  const price = t === 3 ? line.productAssistAttr?.assist_price : t === 4 ? line.activeSku?.active_price : line.productAttr?.price
-  return { presale: false, image: toText(line.productAttr?.image) || toText(line.product?.image), name: toText(line.product?.store_name), sku: toText(line.productAttr?.sku), price: toText(price), num, shipping: '', stages: null, warning }
+  return { presale: false, image: itemImage(line), name: toText(line.product?.store_name), sku: toText(line.productAttr?.sku), price: itemPrice(line, orderType), num, shipping: '', stages: null, warning }
 }
 
 const picksUp = (g: Group) => toNum(g.isTake ?? g.order?.isTake) === 1
@@ -253,9 +264,9 @@ export function payMethodsOf(config: { yue_pay_status?: unknown; alipay_open?: u
   return [...(flag(config.yue_pay_status) ? [row('balance')] : []), row('weixin'), ...(flag(config.alipay_open) ? [row('alipay')] : [])]
 }
 
-/** The footer button: "立即支付" with an address, else "选择地址" drawn as disabled (it still opens the address window). */
-export function footerButton(address: Partial<Address>): { text: string; looksDisabled: boolean } {
-  return hasAddress(address) ? { text: '立即支付', looksDisabled: false } : { text: '选择地址', looksDisabled: true }
+/** The footer button: "立即支付" (or the page's `payText`) with an address, else "选择地址" drawn as disabled (it still opens the address window). */
+export function footerButton(address: Partial<Address>, payText = '立即支付'): { text: string; looksDisabled: boolean } {
+  return hasAddress(address) ? { text: payText, looksDisabled: false } : { text: '选择地址', looksDisabled: true }
 }
 
 // ---------- the choices ----------

@@ -13,14 +13,19 @@ import type { CouponRow } from '@/components/myCouponWindow/couponText'
 import { PAY_METHODS } from '@/components/payMethods/payMethods'
 import { ui } from '@/platform'
 import type { Num } from '@/types/common'
-import type { CartGroup, CartInfo, PayMethodKey } from '@/types/order'
+import type { CartGroup, PayMethodKey } from '@/types/order'
 import type { InvoiceTitle } from '@/types/user'
-import { isZeroAmount } from '@/utils/money'
+import { couponsOffered, discountShown } from '@/pages/package1/hospital_goods_confirm/checkout'
+import type { ActivityIds } from '@/pages/package1/hospital_goods_confirm/checkout'
 import { useCreateAndPay } from '@/utils/payment'
 import type { PayEnd } from '@/utils/payment'
 import { reportFailure } from '@/utils/requestFailure'
 import { Tips, goPage } from '@/utils/util'
 import { isRecord, isSet, toNum, toText } from '@/utils/value'
+
+// the line price and picture, the coupon and discount rules and the activity ids are the goods checkout's
+export { itemImage, itemPrice } from '@/pages/package1/hospital_goods_confirm/checkout'
+export type { ActivityIds } from '@/pages/package1/hospital_goods_confirm/checkout'
 
 /** The checkout as the backend answers it. */
 export interface ProjectCheckout {
@@ -37,29 +42,8 @@ export interface ProjectCheckout {
   order_type?: Num
 }
 
-/** The activity a checkout belongs to, when any. */
-export interface ActivityIds {
-  pinkId?: Num
-  BargainId?: Num
-  combinationId?: Num
-  seckillId?: Num
-}
-
 export const INVOICE_HELP = '开具发票说明'
 export const INVOICE_HELP_TEXT = '项目核销后，门诊将按您选择的发票抬头开具电子发票，发送至抬头所留邮箱；选择“不开发票”则不开具。'
-
-/** The unit price of a line: the assist price (3), the activity price (4), else the variant's price. */
-export function itemPrice(item: Pick<CartInfo, 'productAttr' | 'productAssistAttr' | 'activeSku'>, orderType: unknown): string {
-  const t = toNum(orderType)
-  if (t === 3) return toText(item.productAssistAttr?.assist_price)
-  if (t === 4) return toText(item.activeSku?.active_price)
-  return toText(item.productAttr?.price)
-}
-
-/** The picture of a line: the variant's, else the product's. */
-export function itemImage(item: Pick<CartInfo, 'productAttr' | 'product'>): string {
-  return toText(item.productAttr?.image) || toText(item.product?.image)
-}
 
 /** The subtotal of a clinic: the amount to pay (isTake 0) or the amount before postage (isTake 1). */
 export function subtotal(group: Pick<CartGroup, 'isTake' | 'order'>): string {
@@ -70,8 +54,7 @@ export type CouponRowView = { kind: 'hidden' } | { kind: 'none' } | { kind: 'cho
 
 /** The coupon row of a clinic: hidden in an activity (or assist, group-buy) checkout; "暂无优惠券"; or the choice. */
 export function couponRowOf(group: Pick<CartGroup, 'coupon' | 'order'>, orderType: unknown, activity: ActivityIds = {}): CouponRowView {
-  const t = toNum(orderType)
-  if (t === 3 || t === 4 || Object.values(activity).some(isSet)) return { kind: 'hidden' }
+  if (!couponsOffered(orderType, activity)) return { kind: 'hidden' }
   if (!Array.isArray(group.coupon) || !group.coupon.length) return { kind: 'none' }
   const c = group.order?.coupon_price
   return { kind: 'choose', text: toNum(c) > 0 ? `优惠￥${toText(c)}` : '暂未选择优惠券' }
@@ -81,7 +64,7 @@ export function couponRowOf(group: Pick<CartGroup, 'coupon' | 'order'>, orderTyp
 export function totalsRows(data: Pick<ProjectCheckout, 'openToothFlower' | 'userInfo' | 'coupon_price'> | null): { toothFlower: boolean; discount: boolean } {
   return {
     toothFlower: !!data && isSet(data.openToothFlower) && toNum(data.userInfo?.tooth_flower) !== 0,
-    discount: !!data && toText(data.coupon_price) !== '' && !isZeroAmount(data.coupon_price) && toNum(data.coupon_price) !== 0,
+    discount: !!data && discountShown(data.coupon_price),
   }
 }
 

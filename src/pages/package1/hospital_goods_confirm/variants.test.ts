@@ -8,7 +8,7 @@ import { getCurrentPages } from '@/platform/navigation'
 import { fake } from '@/test/platform'
 import { mountPage } from '@/test/mountPage'
 import type { MountedPage } from '@/test/mountPage'
-import PointsPage from './order_confirm.vue'
+import PointsPage from '@/pages/integral/order_confirm/order_confirm.vue'
 import SecondPage from '@/pages/users/order_confirm/index.vue'
 
 const POINTS = '/pages/integral/order_confirm/order_confirm'

@@ -1,27 +1,50 @@
-// The points checkout and the second checkout ("提交订单"): one screen over the goods checkout's
-// module (../../package1/hospital_goods_confirm/checkout.ts: loading, pricing after each
-// choice, creating and paying with the "mall" family), in two variants:
+// The goods checkout's screen on three pages (`variant`), over the goods checkout's module
+// (./checkout.ts: loading, pricing after each choice, creating and paying with the "mall" family):
 //
+//   goods   the goods checkout: the clinics' storefront links and coupon rows, "总金额", "牙花抵扣",
+//           "优惠金额" and "实际应付" above the pay methods, "立即支付"; the address list it links
+//           to picks an address and comes back with the cart
 //   points  points goods: lines and totals in money and points, "剩余积分：", no coupon rows
-//   second  goods: the clinics' coupon rows, "商品总价：", "优惠券抵扣：", "积分抵扣：" (points off
-//           the money, priced again with `use_integral`) and "运费："
+//   second  the second checkout ("提交订单") of goods: the clinics' coupon rows, "商品总价：",
+//           "优惠券抵扣：", "积分抵扣：" (points off the money, priced again with `use_integral`)
+//           and "运费："
 //
-// Both take the payment rows from `cartArr` (the balance while the site offers it, WeChat,
-// Alipay while it is open), list them before the amounts and end on "立即结算". The address is
-// picked in the address window; its link opens the address list only to manage the addresses
-// (the list's own picking reopens the goods checkout, which is not this one).
+// The points and the second checkout take the payment rows from `cartArr` (the balance while
+// the site offers it, WeChat, Alipay while it is open), list them before the amounts and end on
+// "立即结算". Their address is picked in the address window; its link opens the address list
+// only to manage the addresses (the list's own picking reopens the goods checkout).
+import { PAY_METHODS } from '@/components/payMethods/payMethods'
 import type { PayMethodRow } from '@/components/payMethods/payMethods'
 import type { PayMethodKey } from '@/types/order'
 import { centsOr0 } from '@/utils/money'
 import { pointsPrice, recordPrice } from '@/utils/pointsPrice'
 import { flag, toNum, toText } from '@/utils/value'
-import { subtotal } from '@/pages/package1/hospital_goods_confirm/checkout'
-import type { CheckoutGroup, CheckoutView } from '@/pages/package1/hospital_goods_confirm/checkout'
+import { subtotal } from './checkout'
+import type { CheckoutGroup, CheckoutView } from './checkout'
 
-export type CheckoutVariant = 'points' | 'second'
+export type CheckoutVariant = 'goods' | 'points' | 'second'
 
-/** The address list, opened from the address window to manage the addresses. */
-export const MANAGE_ADDRESSES = '/pages/users/user_address_list/index'
+/** What the three pages do differently. */
+export interface VariantTable {
+  /** the clinic's name opens its storefront (with an arrow) */
+  storeLink: boolean
+  /** a shop icon before the clinic's name instead of its avatar */
+  shopIcon: boolean
+  /** the clinics' coupon rows and the coupon window */
+  coupons: boolean
+  /** the "?" beside "开具发票" */
+  invoiceHelp: boolean
+  /** the payment rows from `cartArr`, with their hints (else the checkout's own pay methods) */
+  cartArr: boolean
+  /** the footer button with an address */
+  payText: string
+}
+
+export const VARIANTS: Readonly<Record<CheckoutVariant, VariantTable>> = {
+  goods: { storeLink: true, shopIcon: false, coupons: true, invoiceHelp: true, cartArr: false, payText: '立即支付' },
+  points: { storeLink: false, shopIcon: false, coupons: false, invoiceHelp: false, cartArr: true, payText: '立即结算' },
+  second: { storeLink: false, shopIcon: true, coupons: true, invoiceHelp: true, cartArr: true, payText: '立即结算' },
+}
 
 /** A payment method of the checkout. */
 export interface PayEntry {
@@ -36,12 +59,16 @@ export interface PayEntry {
   color: string
 }
 
-/** The payment methods: the balance while `yue_pay_status` is 1, WeChat, Alipay while `alipay_open` is 1. */
+/** The payment methods: the balance while `yue_pay_status` is 1, WeChat, Alipay while `alipay_open` is 1; each drawn with the pay rows' icon and colour. */
 export function cartArrOf(config: { yue_pay_status?: unknown; alipay_open?: unknown }): PayEntry[] {
+  const look = (key: PayMethodKey) => {
+    const { icon, color } = PAY_METHODS.find((m) => m.key === key)!
+    return { icon, color, value: key }
+  }
   return [
-    { payStatus: flag(config.yue_pay_status) ? 1 : 0, icon: 'balance-o', name: '余额支付', title: '可用余额', value: 'balance', color: '#fe960f' },
-    { payStatus: 1, icon: 'wechat-pay', name: '微信支付', title: '微信快捷支付', value: 'weixin', color: '#09bb07' },
-    { payStatus: flag(config.alipay_open) ? 1 : 0, icon: 'alipay', name: '支付宝支付', title: '支付宝快捷支付', value: 'alipay', color: '#1677ff' },
+    { payStatus: flag(config.yue_pay_status) ? 1 : 0, name: '余额支付', title: '可用余额', ...look('balance') },
+    { payStatus: 1, name: '微信支付', title: '微信快捷支付', ...look('weixin') },
+    { payStatus: flag(config.alipay_open) ? 1 : 0, name: '支付宝支付', title: '支付宝快捷支付', ...look('alipay') },
   ]
 }
 
