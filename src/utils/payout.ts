@@ -4,6 +4,7 @@
 // What is kept is only what finds the method again: its `type_id`, kind and holder, and a
 // masked account, with the user it was written for. The fields sent with a withdrawal always
 // come from the backend's record of the method, never from the device.
+import { extractBank } from '@/api/user'
 import { storage } from '@/platform'
 import type { Bank, PayoutMethod } from '@/types/user'
 import { isRecord, isSet, toNum, toText } from './value'
@@ -40,6 +41,17 @@ export function payoutLabel(m: Drawn, fullWidth = false): string {
 /** The method is one to pay to: it has a `type_id`. */
 export function isPayoutMethod(m: unknown): m is PayoutMethod {
   return isRecord(m) && isSet(m.type_id)
+}
+
+/** The banks a card may name (entries without a name left out); none when the list cannot be had. */
+export async function fetchBanks(): Promise<Bank[]> {
+  try {
+    const res = await extractBank()
+    return Array.isArray(res.data) ? res.data.filter((b): b is Bank => isRecord(b) && typeof b.name === 'string') : []
+  } catch (err) {
+    console.warn('[payout] banks:', err)
+    return []
+  }
 }
 
 /** The bank of the list named `name`, else the first; -1 for an empty list. */

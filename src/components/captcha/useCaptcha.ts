@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { getCaptcha } from '@/api/user'
+import type { CaptchaLike } from '@/utils/smsCode'
 
 export interface CaptchaState {
   /** the captcha row shows */
@@ -41,4 +42,16 @@ export function useCaptcha(): CaptchaState {
   }
 
   return { isShowCode, codeUrl, codeVal, key, refresh }
+}
+
+/** The captcha as a code request uses it: a new picture comes with an empty answer. */
+export function withEmptyAnswer(cap: CaptchaState): CaptchaLike {
+  return {
+    key: cap.key,
+    codeVal: cap.codeVal,
+    refresh() {
+      cap.codeVal.value = ''
+      return cap.refresh()
+    },
+  }
 }

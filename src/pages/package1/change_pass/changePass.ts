@@ -1,8 +1,11 @@
 // The password change by an SMS code sent to a typed phone: the page's two modes and the
-// checks of "提交", in the order they are made.
+// checks of "提交", in the order they are made; the SMS code to a typed phone, which the phone
+// binding sends too.
+import { registerVerify } from '@/api/user'
+import { withEmptyAnswer } from '@/components/captcha/useCaptcha'
 import type { CaptchaState } from '@/components/captcha/useCaptcha'
-import { PASSWORD_TOO_SIMPLE, phoneRule } from '@/utils/smsCode'
-import type { CaptchaLike } from '@/utils/smsCode'
+import { PASSWORD_TOO_SIMPLE, phoneRule, requestSmsCode } from '@/utils/smsCode'
+import type { SmsCountdown } from '@/utils/smsCode'
 
 export const PHONE_EMPTY = '请填写手机号码'
 export const PASSWORDS_DIFFER = '两次密码不一致'
@@ -41,14 +44,13 @@ export function changePassError(form: ChangePassForm): string | null {
   return null
 }
 
-/** The form's captcha as the code request uses it: a new picture comes with an empty answer. */
-export function withEmptyAnswer(cap: CaptchaState): CaptchaLike {
-  return {
-    key: cap.key,
-    codeVal: cap.codeVal,
-    refresh() {
-      cap.codeVal.value = ''
-      return cap.refresh()
-    },
-  }
+/** Asks for an SMS code of `type` to the phone typed, with the form's captcha once one is asked for. */
+export function sendTypedPhoneCode(phone: string, type: 'change_pwd' | 'binding', countdown: SmsCountdown, cap: CaptchaState): Promise<boolean> {
+  return requestSmsCode({
+    phone,
+    emptyText: PHONE_EMPTY,
+    countdown,
+    captcha: withEmptyAnswer(cap),
+    send: (c) => registerVerify({ phone, type, key: c.key, code: c.code }),
+  })
 }

@@ -2,10 +2,10 @@
 // the user switches; "保存" checks and sends the open panel only. The WeChat and Alipay panels
 // share the holder name and the payment-code picture.
 import { reactive } from 'vue'
-import { extractBank, extractCreate, extractDetail, extractUpdate, spreadInfo } from '@/api/user'
+import { extractCreate, extractDetail, extractUpdate, spreadInfo } from '@/api/user'
 import type { Bank, PayoutMethod, PayoutMethodForm } from '@/types/user'
 import { createBackLater } from '@/utils/backLater'
-import { pickedBankName, preselectBank } from '@/utils/payout'
+import { fetchBanks, pickedBankName, preselectBank } from '@/utils/payout'
 import { reportFailure } from '@/utils/requestFailure'
 import { Tips, uploadImageOne } from '@/utils/util'
 import { isRecord, toNum, toText } from '@/utils/value'
@@ -123,12 +123,7 @@ export function createPayoutForm() {
   }
 
   async function loadBanks(): Promise<void> {
-    try {
-      const res = await extractBank()
-      state.banks = Array.isArray(res.data) ? res.data.filter((b): b is Bank => isRecord(b) && typeof b.name === 'string') : []
-    } catch (err) {
-      console.warn('[payout form] banks:', err)
-    }
+    state.banks = await fetchBanks()
     state.picked = preselectBank(state.banks, state.fields.bank_address)
   }
 

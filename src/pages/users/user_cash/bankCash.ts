@@ -1,11 +1,11 @@
 // The older withdrawal form: a bank card typed into the page (starting from the saved card),
 // the bank picked from the backend's list, and the amount.
 import { reactive } from 'vue'
-import { extractBank, extractCash, spreadInfo } from '@/api/user'
+import { extractCash, spreadInfo } from '@/api/user'
 import type { Num } from '@/types/common'
 import type { Bank, SpreadFigures } from '@/types/user'
 import { createBackLater } from '@/utils/backLater'
-import { preselectBank } from '@/utils/payout'
+import { fetchBanks, preselectBank } from '@/utils/payout'
 import { reportFailure } from '@/utils/requestFailure'
 import { Tips } from '@/utils/util'
 import { isRecord, toText } from '@/utils/value'
@@ -46,12 +46,7 @@ export function createBankCash() {
   /** When the page loads (signed in): the figures with the saved card, then the banks. */
   async function load(): Promise<void> {
     await loadFigures(true)
-    try {
-      const res = await extractBank()
-      state.banks = Array.isArray(res.data) ? res.data.filter((b): b is Bank => isRecord(b) && typeof b.name === 'string') : []
-    } catch (err) {
-      console.warn('[bank cash] banks:', err)
-    }
+    state.banks = await fetchBanks()
     state.picked = preselectBank(state.banks, state.savedBank)
   }
 

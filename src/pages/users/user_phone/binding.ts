@@ -1,8 +1,6 @@
 // Binding a phone to the signed-in account: the checks of "确认绑定", in the order they are made.
+import { CODE_EMPTY, PHONE_EMPTY } from '@/pages/package1/change_pass/changePass'
 import { firstFailure, phoneRule, smsCodeRule } from '@/utils/smsCode'
-
-export const PHONE_EMPTY = '请填写手机号码'
-export const CODE_EMPTY = '请填写验证码'
 
 export interface BindingForm {
   phone: string
