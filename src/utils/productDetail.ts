@@ -353,6 +353,10 @@ export interface ProductDetail {
   arrivalNotice(): Promise<void>
   openShare(): void
   closeShare(): void
+  /** the share reward badge folds back to its tab */
+  foldShareBadge(): void
+  /** the share reward badge's tab wobbles, or stops */
+  animateShareBadge(on: boolean): void
   shareEntry(key: ShareEntryKey): Promise<void>
   makePoster(): Promise<void>
   closePoster(): void
@@ -600,6 +604,12 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
     },
     closeShare: () => {
       state.shareSheet = false
+    },
+    foldShareBadge: () => {
+      state.sharePacket.isState = true
+    },
+    animateShareBadge: (on: boolean) => {
+      state.showAnimate = on
     },
     shareEntry,
     makePoster,
