@@ -24,7 +24,7 @@ import { windowTitle } from '@/utils/richText'
 import { Tips, TipsTab } from '@/utils/util'
 import { toNum } from '@/utils/value'
 
-export { HOME, guaranteeNames, labelLine, merchantTag, reviewsAddress } from '@/utils/productDetail'
+export { guaranteeNames, labelLine, merchantTag, reviewsAddress } from '@/utils/productDetail'
 
 export const POINTS_KIND = 11
 /** the cart opened on its points tab */

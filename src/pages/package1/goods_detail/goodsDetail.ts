@@ -13,7 +13,7 @@ import { SHARE_ENTRIES, footerOf, useProductDetail } from '@/utils/productDetail
 import type { Footer, ShareEntry } from '@/utils/productDetail'
 import { isRecord, toNum, toText } from '@/utils/value'
 
-export { HOME, VIP_BADGE, consultAddress, couponChip, guaranteeNames, labelLine, merchantTag, reviewsAddress } from '@/utils/productDetail'
+export { VIP_BADGE, couponChip, guaranteeNames, labelLine, merchantTag } from '@/utils/productDetail'
 
 export const GOODS_DETAIL = '/pages/package1/goods_detail/index'
 export const BASE_GOODS_DETAIL = '/pages/goods_details/index'

@@ -10,7 +10,7 @@ import { useProductDetail } from '@/utils/productDetail'
 import { Tips, messageOf } from '@/utils/util'
 import { toNum } from '@/utils/value'
 
-export { HOME, VIP_BADGE, consultAddress, couponChip, reviewsAddress } from '@/utils/productDetail'
+export { VIP_BADGE, couponChip } from '@/utils/productDetail'
 
 export const PROJECT_DETAIL = '/pages/package1/project_detail/index'
 export const PROJECT_LINK_COPIED = '项目链接复制成功!'
