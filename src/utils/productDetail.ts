@@ -21,7 +21,10 @@
 // The choice of a variant (chooser, cart add, buy now) is `detail.choice`, the model of
 // utils/productAttr. Controls that need a sign-in run through `signedIn`, which sends a visitor
 // to the login page instead. The share code is fetched once per opening; a poster is drawn
-// once and shown again after.
+// once and shown again after. The steps and texts every detail screen shares (also the points
+// detail, which has no coupons or sharing) are exported on their own: the sign-in gate, the
+// opening query, the arrived product, the arrival switch and notice, the cart bounce, the
+// addresses, the coupon chip, the merchant tag, the label line and the guarantee names.
 import { computed, reactive } from 'vue'
 import type { ComputedRef } from 'vue'
 import { getCartCounts } from '@/api/order'
@@ -33,9 +36,11 @@ import type { RoutePath } from '@/app/routes'
 import { useAppStore } from '@/app/store'
 import { device, http, media, share, ui } from '@/platform'
 import { buildAddress } from '@/platform/address'
+import type { BuiltAddress } from '@/platform/address'
 import { setNavigationBarTitle } from '@/platform/navigation'
 import type { Num } from '@/types/common'
 import type { CouponRow } from '@/components/myCouponWindow/couponText'
+import type { Merchant } from '@/types/merchant'
 import type { Product, Reply } from '@/types/product'
 import { toLogin } from './login'
 import { loadProjectCoupons, useProductChoice } from './productAttr'
@@ -65,6 +70,45 @@ export function galleryOf(product: Pick<Product, 'slider_image' | 'video_link'> 
   if (!video) return { imgUrls: pictures, videoCoverImg: '', videoline: '' }
   if (pictures.length > 1) return { imgUrls: pictures.slice(1), videoCoverImg: pictures[0]!, videoline: video }
   return { imgUrls: pictures, videoCoverImg: pictures[0] ?? '', videoline: video }
+}
+
+// ---------- what the detail screens show and open ----------
+
+export const HOME = '/pages/index/index'
+export const VIP_BADGE = '/static/images/vip.png'
+
+/** The product's review list. */
+export function reviewsAddress(productId: Num): BuiltAddress {
+  return buildAddress('/pages/users/goods_comment_list/index', { product_id: productId })
+}
+
+/** The service chat with the product's clinic. */
+export function consultAddress(product: Pick<Product, 'mer_id' | 'product_id'>, uid: Num): BuiltAddress {
+  return buildAddress('/pages/chat/customer_list/chat', { mer_id: product.mer_id ?? '', uid, productId: product.product_id })
+}
+
+/** A coupon chip: "满" + threshold + "减" + amount. */
+export function couponChip(c: { use_min_price?: Num; coupon_price?: Num }): string {
+  return `满${toText(c.use_min_price)}减${toText(c.coupon_price)}`
+}
+
+/** The tag of the name line and the store block: the merchant's kind, else "自营" for a self-operated merchant, else none. */
+export function merchantTag(m: Partial<Merchant> | null | undefined): string {
+  const kind = toText(m?.type_name).trim()
+  if (kind) return kind
+  return isSet(m?.is_trader) ? '自营' : ''
+}
+
+/** The label line: "原价:￥" + former price, "库存:" + stock + unit, "销量:" + sales + unit (0 when missing). */
+export function labelLine(p: Pick<Product, 'ot_price' | 'stock' | 'sales' | 'unit_name'>): [string, string, string] {
+  const unit = toText(p.unit_name)
+  return [`原价:￥${toText(p.ot_price)}`, `库存:${toText(p.stock) || 0}${unit}`, `销量:${toText(p.sales) || 0}${unit}`]
+}
+
+/** The guarantee names of the guarantee row. */
+export function guaranteeNames(p: Pick<Product, 'guaranteeTemplate'> | null | undefined): string[] {
+  const list = Array.isArray(p?.guaranteeTemplate) ? p.guaranteeTemplate : []
+  return list.map((g) => toText(g?.guarantee_name)).filter((n) => n !== '')
 }
 
 // ---------- the footer ----------
@@ -172,6 +216,76 @@ export function getHistory(_productId: Num): void {
   // the browsing history of the detail screens is left empty
 }
 
+// ---------- steps every detail screen takes ----------
+
+/** A gate for controls that need a sign-in: the control runs for a signed-in user; a visitor is sent to sign in. */
+export function signInGate(isLogin: () => boolean) {
+  return function signedIn<A extends unknown[]>(fn: (...args: A) => unknown) {
+    return (...args: A) => {
+      if (!isLogin()) {
+        toLogin()
+        return
+      }
+      void fn(...args)
+    }
+  }
+}
+
+/**
+ * The opening query's shared part: the referrer (`spid`, kept and bound to the user) and the
+ * `source`; answers the product id, trimmed ("" when missing).
+ */
+export function openDetail(query: Record<string, string | undefined>, signedIn: boolean): { id: string; source: string } {
+  const spid = toText(query.spid).trim()
+  if (spid) globalData.spid = spid
+  void bindingSpread(spid, signedIn)
+  return { id: toText(query.id).trim(), source: toText(query.source) }
+}
+
+/** What a product that arrived puts on the screen: itself (with an empty clinic when it has none), its gallery and review preview. */
+export function arrivedProduct(p: Product) {
+  return {
+    product: { ...p, merchant: p.merchant && typeof p.merchant === 'object' ? p.merchant : {} } as Product,
+    gallery: galleryOf(p),
+    reply: p.topReply && typeof p.topReply === 'object' ? [{ ...p.topReply } as Reply & Record<string, unknown>] : [],
+    replyCount: toNum(p.replayData?.count),
+    replyRate: toText(p.replayData?.rate),
+  }
+}
+
+/** The site configuration's arrival switch (`procudt_increase_status`); null when it cannot be had. */
+export async function fetchArrivalSwitch(): Promise<number | null> {
+  try {
+    const res = await getconfig()
+    return toNum(res.data?.procudt_increase_status)
+  } catch {
+    return null
+  }
+}
+
+/** "到货通知" for the chosen variant: the backend's answer, or why not, as a toast. */
+export async function requestArrivalNotice(unique: string, productId: Num): Promise<void> {
+  try {
+    const res = await arrivalNoticeApi({ unique, product_id: productId })
+    await Tips({ title: res.message })
+  } catch (err) {
+    await Tips({ title: err })
+  }
+}
+
+/** The cart icon's bounce: `start()` sets `animated` for 500 ms (a new start restarts it). */
+export function cartBounce(state: { animated: boolean }) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  return function start(): void {
+    state.animated = true
+    if (timer) clearTimeout(timer)
+    timer = setTimeout(() => {
+      state.animated = false
+      timer = null
+    }, 500)
+  }
+}
+
 // ---------- the screen's state ----------
 
 export interface DetailKind {
@@ -239,6 +353,10 @@ export interface ProductDetail {
   arrivalNotice(): Promise<void>
   openShare(): void
   closeShare(): void
+  /** the share reward badge folds back to its tab */
+  foldShareBadge(): void
+  /** the share reward badge's tab wobbles, or stops */
+  animateShareBadge(on: boolean): void
   shareEntry(key: ShareEntryKey): Promise<void>
   makePoster(): Promise<void>
   closePoster(): void
@@ -278,7 +396,7 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
   let id = ''
   let codeAsked = false
   let drawing = false
-  let bounce: ReturnType<typeof setTimeout> | null = null
+  const bounce = cartBounce(state)
 
   const choice = useProductChoice({
     productType: kind.productType,
@@ -287,28 +405,13 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
       return state.source || undefined
     },
     onAdded: () => {
-      void loadCartCount().then(() => {
-        state.animated = true
-        if (bounce) clearTimeout(bounce)
-        bounce = setTimeout(() => {
-          state.animated = false
-          bounce = null
-        }, 500)
-      })
+      void loadCartCount().then(bounce)
     },
   })
 
   const footer = computed(() => footerOf(choice.state.attr.productSelect.stock, state.arrivalSwitch, choice.state.isOpen))
 
-  function signedIn<A extends unknown[]>(fn: (...args: A) => unknown) {
-    return (...args: A) => {
-      if (!isLogin()) {
-        toLogin()
-        return
-      }
-      void fn(...args)
-    }
-  }
+  const signedIn = signInGate(isLogin)
 
   async function fetchShareCode(): Promise<void> {
     if (codeAsked || !id || !isLogin()) return
@@ -351,13 +454,9 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
       ui.hideLoading()
       return null
     }
-    state.gallery = galleryOf(p)
-    state.product = { ...p, merchant: p.merchant && typeof p.merchant === 'object' ? p.merchant : {} }
+    Object.assign(state, arrivedProduct(p))
     state.loaded = true
     state.isRelation = !!p.isRelation
-    state.reply = p.topReply && typeof p.topReply === 'object' ? [{ ...p.topReply }] : []
-    state.replyCount = toNum(p.replayData?.count)
-    state.replyRate = toText(p.replayData?.rate)
     state.sharePacket = sharePacketOf(p)
     setNavigationBarTitle(windowTitle(p.store_name))
     if (isLogin()) {
@@ -370,11 +469,9 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
   }
 
   async function load(query: Record<string, string | undefined>): Promise<Product | null> {
-    id = toText(query.id).trim()
-    const spid = toText(query.spid).trim()
-    if (spid) globalData.spid = spid
-    state.source = toText(query.source)
-    void bindingSpread(spid, isLogin())
+    const opened = openDetail(query, isLogin())
+    id = opened.id
+    state.source = opened.source
     if (!id) return null
     if (isLogin()) {
       void fetchShareCode()
@@ -384,12 +481,9 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
   }
 
   async function show(): Promise<void> {
-    try {
-      const res = await getconfig()
-      state.arrivalSwitch = toNum(res.data?.procudt_increase_status)
-    } catch {
-      // the switch stays as it was
-    }
+    // a failure keeps the switch as it was
+    const on = await fetchArrivalSwitch()
+    if (on !== null) state.arrivalSwitch = on
   }
 
   function link(): string {
@@ -406,14 +500,7 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
     }
   }
 
-  async function arrivalNotice(): Promise<void> {
-    try {
-      const res = await arrivalNoticeApi({ unique: choice.state.uniqueValue, product_id: state.product.product_id })
-      await Tips({ title: res.message })
-    } catch (err) {
-      await Tips({ title: err })
-    }
-  }
+  const arrivalNotice = () => requestArrivalNotice(choice.state.uniqueValue, state.product.product_id)
 
   async function shareTo(scene: 'timeline' | 'session'): Promise<void> {
     const p = state.product
@@ -517,6 +604,12 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
     },
     closeShare: () => {
       state.shareSheet = false
+    },
+    foldShareBadge: () => {
+      state.sharePacket.isState = true
+    },
+    animateShareBadge: (on: boolean) => {
+      state.showAnimate = on
     },
     shareEntry,
     makePoster,

@@ -2,7 +2,7 @@
 // categories and the store types when it first opens, and whether it is open.
 //
 //   const filter = createStoreFilter(() => stores.refresh({ keepRows: true }))
-//   <rightSlider2 :status="filter.state.open" :merList="filter.state.choice.merList" … @confirm="filter.confirm" @close="filter.close()" />
+//   <StoreFilterDrawer :filter="filter" btn-color="var(--app-brand)" />   (the drawer bound to it)
 import { reactive } from 'vue'
 import { getStoreTypeApi, merClassifly } from '@/api/store'
 import { reportFailure } from '@/utils/requestFailure'

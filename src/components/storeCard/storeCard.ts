@@ -3,6 +3,9 @@ import type { Merchant } from '@/types/merchant'
 import type { MapPlace } from '@/platform/types'
 import { flag, toNum, toText } from '@/utils/value'
 
+/** A store list that found nothing. */
+export const NO_STORES = '暂无店铺，快去搜索其他店铺吧'
+
 /** The red tag: the store type, or "自营" for the platform's own shop; "" for none. */
 export function storeTag(m: Pick<Merchant, 'type_name' | 'is_trader'>): string {
   if (toText(m.type_name).trim()) return toText(m.type_name)

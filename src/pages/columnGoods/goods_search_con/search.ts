@@ -59,7 +59,7 @@ export const STORE_SORTS: readonly SortEntry[] = [
 /** How long a store page waits for the user's position before it goes without. */
 export const LOCATION_WAIT_MS = 3000
 
-export const NO_STORES = '暂无店铺，快去搜索其他店铺吧'
+export { NO_STORES } from '@/components/storeCard/storeCard'
 
 /** The store query beside the paging: empty values are left out. */
 export function storeQuery(s: { keyword: string; order: string; filter: Pick<StoreFilter, 'merchant_category_id' | 'mer_type_id'>; location: string }): Record<string, string> {

@@ -2,61 +2,33 @@
 // money-and-points price, the variant in the points form of the chooser, shipping and
 // guarantees, the review preview and the description; the cart icon, adding and buying now.
 //
-// It shares the detail screens' pieces (the gallery's video cover, the footer by stock, the
-// referrer, the window title, the browsing-history step) and the variant model of
-// utils/productAttr in its points form. What is its own: no coupons, no share code, the cart
+// It shares the detail screens' steps of utils/productDetail (the sign-in gate, the referrer,
+// the product with its gallery and review preview, the footer by stock, the arrival switch and
+// notice, the cart icon's bounce, the window title, the browsing-history step) and the variant
+// model of utils/productAttr in its points form. What is its own: no coupons, no share code, the cart
 // count of points goods only and only after an add on this page, buying opens the points
 // checkout, and a detail that cannot be had is left (its text shown, then back).
 import { computed, reactive } from 'vue'
 import { integralCartCount } from '@/api/order'
-import { getconfig } from '@/api/public'
-import { arrivalNoticeApi, getProductDetail } from '@/api/store'
-import { globalData } from '@/app/globalData'
+import { getProductDetail } from '@/api/store'
 import { useAppStore } from '@/app/store'
 import { ui } from '@/platform'
 import { buildAddress } from '@/platform/address'
 import type { BuiltAddress } from '@/platform/address'
 import { setNavigationBarTitle } from '@/platform/navigation'
-import type { Num } from '@/types/common'
-import type { Merchant } from '@/types/merchant'
 import type { Product, Reply } from '@/types/product'
-import { toLogin } from '@/utils/login'
 import { useProductChoice } from '@/utils/productAttr'
-import { footerOf, galleryOf, getHistory } from '@/utils/productDetail'
+import { arrivedProduct, cartBounce, fetchArrivalSwitch, footerOf, getHistory, openDetail, requestArrivalNotice, signInGate } from '@/utils/productDetail'
 import type { Gallery } from '@/utils/productDetail'
 import { windowTitle } from '@/utils/richText'
-import { bindingSpread } from '@/utils/spread'
 import { Tips, TipsTab } from '@/utils/util'
-import { isSet, toNum, toText } from '@/utils/value'
+import { toNum } from '@/utils/value'
+
+export { guaranteeNames, labelLine, merchantTag, reviewsAddress } from '@/utils/productDetail'
 
 export const POINTS_KIND = 11
-export const HOME = '/pages/index/index'
 /** the cart opened on its points tab */
 export const POINTS_CART: BuiltAddress = buildAddress('/pages/package1/cart/index', { product_type: POINTS_KIND })
-
-/** The review list of the product. */
-export function reviewsAddress(productId: Num): BuiltAddress {
-  return buildAddress('/pages/users/goods_comment_list/index', { product_id: productId })
-}
-
-/** The tag of the name line: the merchant's kind, else "自营" for a self-operated merchant, else none. */
-export function merchantTag(m: Partial<Merchant> | null | undefined): string {
-  const kind = toText(m?.type_name).trim()
-  if (kind) return kind
-  return isSet(m?.is_trader) ? '自营' : ''
-}
-
-/** The label line: "原价:￥" + former price, "库存:" + stock + unit, "销量:" + sales + unit (0 when missing). */
-export function labelLine(p: Pick<Product, 'ot_price' | 'stock' | 'sales' | 'unit_name'>): [string, string, string] {
-  const unit = toText(p.unit_name)
-  return [`原价:￥${toText(p.ot_price)}`, `库存:${toText(p.stock) || 0}${unit}`, `销量:${toText(p.sales) || 0}${unit}`]
-}
-
-/** The guarantee names of the guarantee row. */
-export function guaranteeNames(p: Pick<Product, 'guaranteeTemplate'> | null | undefined): string[] {
-  const list = Array.isArray(p?.guaranteeTemplate) ? p.guaranteeTemplate : []
-  return list.map((g) => toText(g?.guarantee_name)).filter((n) => n !== '')
-}
 
 export interface PointsDetailState {
   /** the product; empty until it arrives */
@@ -91,7 +63,7 @@ export function createPointsDetail() {
     source: '',
   }) as PointsDetailState
   let id = ''
-  let bounce: ReturnType<typeof setTimeout> | null = null
+  const bounce = cartBounce(state)
 
   async function loadCartCount(): Promise<void> {
     if (!isLogin()) return
@@ -102,12 +74,7 @@ export function createPointsDetail() {
       // the badge keeps its count
       return
     }
-    state.animated = true
-    if (bounce) clearTimeout(bounce)
-    bounce = setTimeout(() => {
-      state.animated = false
-      bounce = null
-    }, 500)
+    bounce()
   }
 
   const choice = useProductChoice({
@@ -122,15 +89,7 @@ export function createPointsDetail() {
   const footer = computed(() => footerOf(choice.state.attr.productSelect.stock, state.arrivalSwitch, choice.state.isOpen))
 
   /** Runs `fn` for a signed-in user; sends a visitor to sign in instead. */
-  function signedIn<A extends unknown[]>(fn: (...args: A) => unknown) {
-    return (...args: A) => {
-      if (!isLogin()) {
-        toLogin()
-        return
-      }
-      void fn(...args)
-    }
-  }
+  const signedIn = signInGate(isLogin)
 
   async function loadDetail(): Promise<Product | null> {
     ui.showLoading({ title: '加载中', mask: true })
@@ -146,11 +105,7 @@ export function createPointsDetail() {
       void Tips({ title: err }, { tab: TipsTab.leave })
       return null
     }
-    state.gallery = galleryOf(p)
-    state.product = { ...p, merchant: p.merchant && typeof p.merchant === 'object' ? p.merchant : {} }
-    state.reply = p.topReply && typeof p.topReply === 'object' ? [{ ...p.topReply }] : []
-    state.replyCount = toNum(p.replayData?.count)
-    state.replyRate = toText(p.replayData?.rate)
+    Object.assign(state, arrivedProduct(p))
     state.loaded = true
     setNavigationBarTitle(windowTitle(p.store_name))
     choice.setProduct(p)
@@ -159,11 +114,9 @@ export function createPointsDetail() {
 
   /** Opening with the query: the referrer, the detail, the browsing-history step. Resolves with the product, or null. */
   async function load(query: Record<string, string | undefined>): Promise<Product | null> {
-    id = toText(query.id).trim()
-    const spid = toText(query.spid).trim()
-    if (spid) globalData.spid = spid
-    state.source = toText(query.source)
-    void bindingSpread(spid, isLogin())
+    const opened = openDetail(query, isLogin())
+    id = opened.id
+    state.source = opened.source
     if (!id) return null
     const p = loadDetail()
     if (isLogin()) getHistory(id)
@@ -172,22 +125,12 @@ export function createPointsDetail() {
 
   /** Every show: the arrival switch from the site configuration; a failure keeps it. */
   async function show(): Promise<void> {
-    try {
-      const res = await getconfig()
-      state.arrivalSwitch = toNum(res.data?.procudt_increase_status)
-    } catch {
-      // the switch stays as it was
-    }
+    // a failure keeps the switch as it was
+    const on = await fetchArrivalSwitch()
+    if (on !== null) state.arrivalSwitch = on
   }
 
-  async function arrivalNotice(): Promise<void> {
-    try {
-      const res = await arrivalNoticeApi({ unique: choice.state.uniqueValue, product_id: state.product.product_id || id })
-      await Tips({ title: res.message })
-    } catch (err) {
-      await Tips({ title: err })
-    }
-  }
+  const arrivalNotice = () => requestArrivalNotice(choice.state.uniqueValue, state.product.product_id || id)
 
   return { state, choice, footer, isLogin, signedIn, load, show, loadCartCount, arrivalNotice }
 }

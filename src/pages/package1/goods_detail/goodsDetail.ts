@@ -8,17 +8,16 @@ import type { RoutePath } from '@/app/routes'
 import { buildAddress } from '@/platform/address'
 import type { BuiltAddress } from '@/platform/address'
 import type { Num } from '@/types/common'
-import type { Merchant } from '@/types/merchant'
 import type { Product } from '@/types/product'
 import { SHARE_ENTRIES, footerOf, useProductDetail } from '@/utils/productDetail'
 import type { Footer, ShareEntry } from '@/utils/productDetail'
-import { isRecord, isSet, toNum, toText } from '@/utils/value'
+import { isRecord, toNum, toText } from '@/utils/value'
+
+export { VIP_BADGE, couponChip, guaranteeNames, labelLine, merchantTag } from '@/utils/productDetail'
 
 export const GOODS_DETAIL = '/pages/package1/goods_detail/index'
 export const BASE_GOODS_DETAIL = '/pages/goods_details/index'
 export const GOODS_CHECKOUT = '/pages/package1/hospital_goods_confirm/index'
-export const HOME = '/pages/index/index'
-export const VIP_BADGE = '/static/images/vip.png'
 export const SHARE_GUIDE = '/static/images/share-info.png'
 export const LINK_COPIED = '商品链接复制成功!'
 
@@ -97,18 +96,6 @@ export function followersText(careCount: unknown): string {
   return `${Math.floor(h / 100)}.${String(h % 100).padStart(2, '0')}万人关注`
 }
 
-/** The merchant tag of the name line and the store block: its kind, else "自营" for the platform's own shop. */
-export function merchantTag(m: Partial<Merchant> | null | undefined): string {
-  const kind = toText(m?.type_name).trim()
-  if (kind) return kind
-  return isSet(m?.is_trader) ? '自营' : ''
-}
-
-/** A coupon chip: "满" + threshold + "减" + amount. */
-export function couponChip(c: { use_min_price?: Num; coupon_price?: Num }): string {
-  return `满${toText(c.use_min_price)}减${toText(c.coupon_price)}`
-}
-
 // ---------- activities ----------
 
 export const ACTIVITY_LABELS: Readonly<Record<string, string>> = { '1': '参与秒杀', '2': '参与砍价', '3': '参与拼团' }
@@ -143,15 +130,6 @@ export function activityAddress(entry: ActivityEntry): BuiltAddress | null {
 
 // ---------- where the screen goes ----------
 
-/** The clinic's service chat about this product. */
-export function consultAddress(product: Pick<Product, 'mer_id' | 'product_id'>, uid: Num): BuiltAddress {
-  return buildAddress('/pages/chat/customer_list/chat', { mer_id: product.mer_id ?? '', uid, productId: product.product_id })
-}
-
-export function reviewsAddress(productId: Num): BuiltAddress {
-  return buildAddress('/pages/users/goods_comment_list/index', { product_id: productId })
-}
-
 /** "进店": the clinic's shop page. */
 export function storeAddress(merId: unknown): BuiltAddress {
   return buildAddress('/pages/store/home/index', { id: toText(merId) })
@@ -165,12 +143,6 @@ export function recommendedAddress(variant: DetailVariant, productId: unknown): 
 /** The shipping row's text: the shipping template's name. */
 export function shippingValue(product: Pick<Product, 'temp'> | null | undefined): string {
   return toText(product?.temp?.name)
-}
-
-/** The guarantee names of the guarantee row. */
-export function guaranteeNames(product: Pick<Product, 'guaranteeTemplate'> | null | undefined): string[] {
-  const list = Array.isArray(product?.guaranteeTemplate) ? product.guaranteeTemplate : []
-  return list.map((g) => toText(g?.guarantee_name)).filter((n) => n !== '')
 }
 
 /** The detail behaviour of goods (the main and base pages share the main page's link; a seckill has its own). */

@@ -1,43 +1,24 @@
 // The treatment project detail: the detail behaviour the product screens share
 // (utils/productDetail) for kind 12, and what is the project's own: the clinics where it can be
-// used (by the user's position), the service chat, the review list and the texts of its lines.
+// used (by the user's position) and the texts of its lines.
 import { reactive } from 'vue'
 import { storeMerchantDetailLstApi } from '@/api/store'
 import { device } from '@/platform'
-import { buildAddress } from '@/platform/address'
-import type { BuiltAddress } from '@/platform/address'
-import type { Num } from '@/types/common'
-import type { Coupon } from '@/types/coupon'
 import type { Merchant } from '@/types/merchant'
 import type { Product } from '@/types/product'
 import { useProductDetail } from '@/utils/productDetail'
 import { Tips, messageOf } from '@/utils/util'
-import { toNum, toText } from '@/utils/value'
+import { toNum } from '@/utils/value'
+
+export { VIP_BADGE, couponChip } from '@/utils/productDetail'
 
 export const PROJECT_DETAIL = '/pages/package1/project_detail/index'
 export const PROJECT_LINK_COPIED = '项目链接复制成功!'
 export const CART = '/pages/package1/cart/index'
-export const HOME = '/pages/index/index'
-export const VIP_BADGE = '/static/images/vip.png'
-
-/** A coupon chip of the coupon line: "满" + threshold + "减" + amount. */
-export function couponChip(c: Pick<Coupon, 'use_min_price' | 'coupon_price'>): string {
-  return `满${toText(c.use_min_price)}减${toText(c.coupon_price)}`
-}
 
 /** The member price shows (with its badge) only when above 0. */
 export function hasMemberPrice(truePrice: unknown): boolean {
   return toNum(truePrice) > 0
-}
-
-/** The service chat with the project's clinic. */
-export function consultAddress(product: Pick<Product, 'mer_id' | 'product_id'>, uid: Num): BuiltAddress {
-  return buildAddress('/pages/chat/customer_list/chat', { mer_id: product.mer_id ?? '', uid, productId: product.product_id })
-}
-
-/** The project's reviews. */
-export function reviewsAddress(productId: Num): BuiltAddress {
-  return buildAddress('/pages/users/goods_comment_list/index', { product_id: productId })
 }
 
 /** The first page of clinics that offer write-off, by the user's position ("lat,long"). */
