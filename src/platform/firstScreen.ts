@@ -1,0 +1,49 @@
+// Work the first screen does not need waits until that screen has painted: until its largest
+// element has shown and nothing larger has followed for QUIET ms (LATEST ms after start at the
+// latest, also for browsers that do not report paints), then it runs in an idle moment.
+// Whatever asks after that runs at once.
+const QUIET = 500
+const LATEST = 5000
+
+let done = false
+let started = false
+const waiting: Array<() => void> = []
+
+function finish(stop: () => void): void {
+  if (done) return
+  done = true
+  stop()
+  const idle = typeof requestIdleCallback === 'function' ? (f: () => void) => requestIdleCallback(f, { timeout: 1000 }) : (f: () => void) => setTimeout(f)
+  idle(() => waiting.splice(0).forEach((run) => run()))
+}
+
+function watchPaints(): void {
+  started = true
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  let observer: PerformanceObserver | undefined
+  const stop = () => {
+    clearTimeout(quiet)
+    clearTimeout(latest)
+    observer?.disconnect()
+  }
+  const latest = setTimeout(() => finish(stop), LATEST)
+  try {
+    observer = new PerformanceObserver(() => {
+      clearTimeout(quiet)
+      quiet = setTimeout(() => finish(stop), QUIET)
+    })
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  } catch {
+    // no paint reports here: the latest moment it is
+  }
+}
+
+/** Runs `run` once the first screen has painted (see above). */
+export function afterFirstScreen(run: () => void): void {
+  if (done) {
+    run()
+    return
+  }
+  waiting.push(run)
+  if (!started) watchPaints()
+}
