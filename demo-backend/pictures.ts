@@ -30,10 +30,9 @@ const sizes: Record<string, [number, number]> = {
   poster: [600, 900],
 }
 
+// Product pictures carry no word: a label picked by number would name another product.
 const labels: Record<string, string[]> = {
   clinic: ['诊室', '前台', '候诊区', '设备间', '门头', '消毒室'],
-  goods: ['牙刷', '牙膏', '冲牙器', '牙线', '漱口水', '护理套装'],
-  project: ['洁牙', '美白', '种植', '正畸', '补牙', '拔牙'],
   license: ['执业许可证', '营业执照', '医师资格'],
   banner: ['口腔健康月', '新人专享', '名医义诊', '种植节'],
   article: ['口腔小课堂', '护理指南', '常见问题'],

@@ -37,6 +37,7 @@ test.describe('the shell stands where the app will draw', () => {
   const tabs: [string, string, string][] = [
     ['the home tab: its blue header and the tab bar', '/', '[data-testid="home"] .head'],
     ['the profile tab: its own bar colour', '/pages/user/index', '[data-testid="page-frame"][data-active="true"] [data-testid="page-bar"]'],
+    ['the mall tab: the window bar over its panes', '/pages/goods_cate/goods_cate', '[data-testid="page-frame"][data-active="true"] [data-testid="page-bar"]'],
   ]
   for (const [label, address, barOfApp] of tabs) {
     test(label, async ({ page }) => {

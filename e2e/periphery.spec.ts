@@ -5,6 +5,8 @@ import { activeFrame, signIn, stackRoutes } from './pages/app'
 import { AboutScreen, CATALOGUE_ROUTE, CatalogueScreen } from './pages/periphery'
 import { findRoute, isTabPath, windowOf } from '../src/app/routes'
 import { CATALOGUE, entryAddress, entryPath } from '../src/pages/navigation/catalogue'
+import type { CatalogueEntry } from '../src/pages/navigation/catalogue'
+import { kindOfKey } from '../src/pages/package1/report_submit/report'
 
 failOnPageErrors()
 
@@ -12,8 +14,15 @@ failOnPageErrors()
 // an order id: a toast, then back one page).
 const LEAVES_BY_ITSELF = new Set(['/pages/package1/pay_result/index'])
 
-// Pages titled by what they show once it has loaded (the project detail: its name, shortened).
-const TITLED_BY_CONTENT: Readonly<Record<string, string>> = { '/pages/package1/project_detail/index': '冷光美白 · ...' }
+// Pages titled by what they show once it has loaded (the project and goods details: the name, shortened).
+const TITLED_BY_CONTENT: Readonly<Record<string, string>> = {
+  '/pages/package1/project_detail/index': '冷光美白 · ...',
+  '/pages/package1/goods_detail/index': '冷光美白 · ...',
+}
+// Pages that take their window title from their query: the report form is titled by its kind.
+const TITLE_OF_QUERY: Record<string, (query: NonNullable<CatalogueEntry['query']>) => string | undefined> = {
+  '/pages/package1/report_submit/index': (query) => kindOfKey(query.type)?.title,
+}
 
 test('every catalogue button opens its page on top under its title, and back returns to the catalogue', async ({ page }) => {
   test.setTimeout(180_000)
@@ -37,7 +46,7 @@ test('every catalogue button opens its page on top under its title, and back ret
       continue
     }
     await expect(top, entry.label).toHaveAttribute('data-route', path)
-    const title = windowOf(route).navigationBarTitleText
+    const title = TITLE_OF_QUERY[path]?.(entry.query ?? {}) ?? windowOf(route).navigationBarTitleText
     if (await top.getByTestId('not-found').count()) await expect(top.getByTestId('page-bar-title'), entry.label).toHaveText(title)
     else await expect(page, entry.label).toHaveTitle(TITLED_BY_CONTENT[path] ?? (title || 'Velumo'))
     if (!LEAVES_BY_ITSELF.has(path)) await page.goBack()

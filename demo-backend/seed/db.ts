@@ -7,6 +7,7 @@ import { seedCoupons, siteConfig } from './platform'
 import { seedPosts, seedComments } from './community'
 import { seedExpertOrders, seedOfflineOrders, seedMallOrders, seedReceipts, seedRefunds } from './orders'
 import { seedDeskOrders } from './deskOrders'
+import { seedGroupBuys } from './browse'
 import type { ExpertOrder, Refund } from './orders'
 import * as account from './account'
 
@@ -61,15 +62,17 @@ export const orders = defineState(() => {
   const mall = seedMallOrders(catalog.value.products)
   // other buyers' orders at the staff account's clinic
   const desk = seedDeskOrders(catalog.value.products)
+  // group buys in every state, one of them completed by the patient
+  const groupBuys = seedGroupBuys(catalog.value.products, mall.pinks.length + 1)
   return {
     expert,
     offline: seedOfflineOrders(),
-    groups: [...mall.groups, ...desk.groups],
-    mall: [...mall.orders, ...desk.orders],
+    groups: [...mall.groups, ...desk.groups, ...groupBuys.groups],
+    mall: [...mall.orders, ...desk.orders, ...groupBuys.orders],
     carts: seedCarts(),
     refunds: [...seedRefunds(mall.orders), ...desk.refunds] as Refund[],
     /** group buys and their members */
-    pinks: mall.pinks,
+    pinks: [...mall.pinks, ...groupBuys.pinks],
     /** invoices asked for on paid orders */
     receipts: seedReceipts(),
     /** payment references handed out in payment configs: out_trade_no → the order paid */
@@ -79,7 +82,8 @@ export const orders = defineState(() => {
 
 /**
  * The demo user's cart: two goods of the shop, a treatment project, a points good, a good of
- * clinic 1 and a sold-out variant (an invalid line).
+ * clinic 1 and a sold-out variant (an invalid line); then a second points good and a sold-out
+ * style of the points bag (the points cart's invalid line).
  */
 function seedCarts(): Cart[] {
   const lines: [product: number, num: number, variant?: string][] = [
@@ -89,6 +93,8 @@ function seedCarts(): Cart[] {
     [77, 1],
     [73, 1],
     [65, 1, '草莓红'],
+    [78, 1],
+    [80, 1, '牙齿款'],
   ]
   return lines.flatMap(([id, num, variant], i) => {
     const p = catalog.value.products.find((x) => x.product_id === id)

@@ -270,8 +270,11 @@ export interface MallOrder {
   coupon_price: string
   tooth_flower: number
   tooth_flower_price: string
+  /** points taken off the money (with `integral_price`, the money they made) */
   integral: number
   integral_price: string
+  /** the points part of points goods, taken when the order is paid */
+  points_spent?: number
   total_num: number
   create_time: string
   pay_time: string
@@ -316,6 +319,7 @@ export interface Pink {
   id: number
   /** who opened it */
   uid: number
+  /** the group-buy activity; its id names the group-buy product */
   product_group_id: number
   /** members needed */
   people: number
@@ -324,6 +328,8 @@ export interface Pink {
   /** 0 waiting, 1 complete, -1 failed or left */
   status: number
   stop_time: string
+  /** members who joined without an order of the demo's own (other buyers) */
+  members?: number[]
 }
 
 interface MallSeed {
@@ -468,7 +474,7 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
               ...(b ? { final_start_time: timeText(b.startDays, 10, 0), final_end_time: timeText(b.endDays, 22, 0) } : {}),
             }
           : undefined
-        const groupBuyLine = s.groupBuy ? { product_group_id: 3, active_price: (Number(price) * 0.8).toFixed(2) } : undefined
+        const groupBuyLine = s.groupBuy ? { product_group_id: groupBuy, active_price: (Number(price) * 0.8).toFixed(2) } : undefined
         return {
           order_product_id: lineId++,
           product_id: pid,
@@ -535,7 +541,7 @@ export function seedMallOrders(products: Product[]): { groups: GroupOrder[]; ord
       const b = s.presale?.balance
       if (b && deposit !== null) order.presell = { pay_price: (full - deposit).toFixed(2), final_start_time: timeText(b.startDays, 10, 0), activeStatus: b.activeStatus, paid: 0 }
       if (s.groupBuy) {
-        const pink: Pink = { id: pinks.length + 1, uid: s.uid, product_group_id: 3, people: 3, order_ids: [id], status: 0, stop_time: timeText(1, 11, (gi * 3) % 60) }
+        const pink: Pink = { id: pinks.length + 1, uid: s.uid, product_group_id: groupBuy, people: 3, order_ids: [id], status: 0, stop_time: timeText(1, 11, (gi * 3) % 60) }
         pinks.push(pink)
         order.pink_id = pink.id
       }

@@ -127,6 +127,9 @@ const tree: [kind: string, top: string, second: [string, string[]][]][] = [
   ['goods', '口腔清洁', [['牙刷', ['电动牙刷', '手动牙刷']], ['牙膏', ['美白牙膏', '抗敏牙膏']]]],
   ['goods', '口腔护理', [['冲牙器', ['便携冲牙器', '台式冲牙器']], ['牙线与漱口水', ['牙线', '漱口水']]]],
   ['integral', '积分好物', [['生活', ['护理套装', '周边好物']]]],
+  // the mall tab's edge cases: a top category without children, a second level without leaves
+  ['goods', '正畸专区', []],
+  ['goods', '口气清新', [['口腔喷雾', ['口腔喷雾', '清新含片']], ['舌苔清洁', []]]],
 ]
 
 export function seedCategories(): StoreCategory[] {
@@ -169,7 +172,8 @@ function leaf(cats: StoreCategory[], name: string): number {
 }
 
 function detailHtml(name: string, id: number, type: number): string {
-  if (type === 0) return `<p><strong>${name}</strong>由 Velumo 口腔护理馆严选，经口腔医生试用推荐。</p><p><img src="${pic('article', id)}" alt=""></p><p>使用建议：早晚各一次，每次 2 分钟；刷头或耗材建议每 3 个月更换。</p><br/><p>温馨提示：签收后 7 天内未拆封可无理由退货，质量问题由店铺承担运费。</p>`
+  // goods, activity goods and points goods are shop goods; treatment projects are done at a clinic
+  if (type !== 12) return `<p><strong>${name}</strong>由 Velumo 口腔护理馆严选，经口腔医生试用推荐。</p><p><img src="${pic('article', id)}" alt=""></p><p>使用建议：早晚各一次，每次 2 分钟；刷头或耗材建议每 3 个月更换。</p><br/><p>温馨提示：签收后 7 天内未拆封可无理由退货，质量问题由店铺承担运费。</p>`
   return `<p><strong>${name}</strong>由门诊执业医师操作，全程一次性器械、独立消毒。</p><p><img src="${pic('article', id)}" alt=""></p><p>项目流程：面诊检查 → 方案沟通 → 治疗 → 术后回访。</p><br/><p>温馨提示：到店后由医生评估是否适合本项目，如不适合可全额退款。</p>`
 }
 
@@ -333,19 +337,25 @@ export function seedProducts(cats: StoreCategory[]): Product[] {
   seeds.push({ id: pid(), mer: 12, type: 2, name: '新款冲牙器 W2 预售', info: '付定金享早鸟价', price: 329, attrs: [], sales: 18, unit: '件', cate: leaf(cats, '便携冲牙器'), stock: 200 })
   seeds.push({ id: pid(), mer: 12, type: 4, name: '家庭口腔护理套装 3 人团', info: '三人成团', price: 129, attrs: [], sales: 240, unit: '套', cate: leaf(cats, '牙线'), stock: 99 })
   // points goods
-  const points: [string, number, number, AttrSeed[]][] = [
+  // points goods (the bag's 牙齿款 is sold out)
+  const points: [string, number, number, AttrSeed[], string[]?][] = [
     ['Velumo 定制旅行牙具包', 0, 800, [['颜色', ['蓝色', '白色']]]],
     ['替换刷头 2 支装', 9.9, 300, []],
     ['漱口水体验装', 0, 150, []],
-    ['Velumo 帆布袋', 0, 500, [['款式', ['微笑款', '牙齿款']]]],
+    ['Velumo 帆布袋', 0, 500, [['款式', ['微笑款', '牙齿款']]], ['牙齿款']],
   ]
-  for (const [name, price, integral, attrs] of points) {
-    seeds.push({ id: pid(), mer: 12, type: 11, name, info: '积分兑换，包邮到家', price, ot: 0, attrs, sales: 30, unit: '件', cate: leaf(cats, '护理套装'), integral, stock: 40 })
+  for (const [name, price, integral, attrs, soldOut] of points) {
+    seeds.push({ id: pid(), mer: 12, type: 11, name, info: '积分兑换，包邮到家', price, ot: 0, attrs, sales: 30, unit: '件', cate: leaf(cats, '护理套装'), integral, stock: 40, soldOut })
   }
   // the showcase project that sample links open by its id (215)
   seeds.push({ id: 215, mer: 1, type: 12, name: '冷光美白 · 焕白套餐', info: '冷光美白两次疗程，含洁牙与术后护理', price: 1680, member: 1480, attrs: [['疗程', ['两次疗程', '三次疗程']]], step: 600, stock: 30, sales: 862, unit: '次', cate: leaf(cats, '冷光美白'), merCate: 111, video: true, shareReward: ['84.00', '134.40', '50.40'] })
   // a toothbrush taken off sale, still named by a browsing history
   seeds.push({ id: 216, mer: 12, type: 0, name: '声波电动牙刷 S1（旧款）', info: '已停产，由 S3 替代', price: 239, attrs: [], sales: 36, unit: '件', cate: leaf(cats, '电动牙刷'), stock: 0, offSale: true })
+  // two more group buys of the shop, recommended beside a group's status
+  seeds.push({ id: pid(), mer: 12, type: 4, name: '美白牙贴 7 日装 2 人团', info: '两人成团', price: 59, attrs: [['规格', ['7 日装', '14 日装']]], step: 40, sales: 132, unit: '盒', cate: leaf(cats, '美白牙膏'), stock: 60 })
+  seeds.push({ id: pid(), mer: 12, type: 4, name: '儿童电动牙刷双支 5 人团', info: '五人成团', price: 199, attrs: [], sales: 75, unit: '套', cate: leaf(cats, '电动牙刷'), stock: 30 })
+  // a fresh-breath spray of the shop
+  seeds.push({ id: pid(), mer: 12, type: 0, name: '薄荷口腔喷雾 20ml', info: '随身清新，0 酒精', price: 25.9, attrs: [], sales: 412, unit: '支', cate: leaf(cats, '口腔喷雾'), merCate: 423, stock: 90 })
   return seeds.map(build)
 }
 
@@ -404,6 +414,37 @@ export function seedReplies(products: Product[]): Reply[] {
         create_time: `2026-0${(i % 4) + 1}-${String(5 + i * 3).padStart(2, '0')} 1${i}:20:00`,
       })
     }
+  }
+  // 便携冲牙器 W1: reviews of every grade, with and without pictures, variant and avatar
+  const w1 = products.find((p) => p.store_name === '便携冲牙器 W1')
+  if (w1) {
+    const rows: [rate: number, nickname: string, comment: string, pics: number, sku: string, reply: string][] = [
+      [5, '晴天', '水压三档很实用，牙缝里的东西一冲就干净，出差带着也方便。', 2, '白色', '感谢支持，祝您用得开心！'],
+      [5, '阿杰', '戴牙套以后全靠它，托槽周围冲得很干净。', 1, '灰色', ''],
+      [4.5, '豆豆妈', '充一次电能用两周，水箱再大一点就更好了。', 0, '白色', ''],
+      [4, 'Luna', '第一次用有点溅水，习惯了就好，牙龈出血少了。', 0, '', ''],
+      [3.5, '老周', '效果还行，声音比想象中大。', 1, '灰色', '已为您反馈给厂家，感谢建议。'],
+      [3, '王先生', '中规中矩，最低档对我来说也有点强。', 0, '白色', ''],
+      [2, '大橙子', '用了一个月水泵就没劲了，已经联系售后。', 2, '灰色', '非常抱歉，售后已为您安排换新。'],
+      [1.5, '小鹿', '收到时盒子破损，喷头还少了一个。', 0, '白色', ''],
+    ]
+    rows.forEach(([rate, nickname, comment, pics, sku, reply], i) => {
+      out.push({
+        reply_id: id++,
+        product_id: w1.product_id,
+        uid: 20 + (i % 6),
+        nickname,
+        avatar: i === 3 ? '' : pic('avatar', i % 8),
+        product_score: Math.ceil(rate),
+        service_score: Math.ceil(rate),
+        rate,
+        comment,
+        pics: Array.from({ length: pics }, (_, k) => pic('goods', 600 + i * 3 + k)),
+        sku,
+        merchant_reply_content: reply,
+        create_time: `2026-02-${String(20 - i * 2).padStart(2, '0')} 1${i % 10}:0${i % 6}:00`,
+      })
+    })
   }
   return out
 }

@@ -200,7 +200,7 @@ describe('fixed calls', () => {
 
   it('declares every function of the seven areas and nothing else', () => {
     const counts = Object.fromEntries(Object.entries(areas).map(([a, m]) => [a, Object.keys(m).length]))
-    expect(counts).toEqual({ user: 128, order: 68, store: 40, general: 23, public: 11, posts: 21, admin: 12 })
+    expect(counts).toEqual({ user: 128, order: 68, store: 47, general: 23, public: 11, posts: 21, admin: 12 })
     // every export is an endpoint the demo backend can mount
     expect(() => all()).not.toThrow()
   })

@@ -17,7 +17,8 @@ import type {
   StoreCategory,
   StoreType,
 } from '@/types/merchant'
-import type { CartAddReply, Product } from '@/types/product'
+import type { CartAddReply, GoodsQuery, Product, ProductBrand, Reply, ReplyData, ReplyGrade } from '@/types/product'
+import type { Broadcast, CombinationStatus } from '@/types/activity'
 import type { RelationForm } from '@/types/user'
 import { get, post } from './define'
 import { withEndpoint } from './wrap'
@@ -120,7 +121,7 @@ export const collectDel = post('user/relation/delete', { open: true }).as<Relati
 export const getGeocoder = get('store/geocoder', { open: true }).as<{ lat: string; long: string }, Geocode>()
 export const getBroadcastListApi = get('store/broadcast/lst', { noAuth: true, open: true }).as<
   Paging & { live_status: Num },
-  ListPage<Query>
+  ListPage<Broadcast>
 >()
 
 // Clinic settlement application
@@ -141,3 +142,14 @@ export const merUpdateSupplement = post('intention/updateSupplement/{merIId}').a
 
 // Settlement records: the signed-in user's applications, newest first
 export const intentionLst = get('intention/lst', { open: true }).as<Paging, ListPage<Intention>>()
+
+// Mall tab, goods lists, the unified search, product reviews and the group-buying status
+export const goodsCategoryTree = get('store/product/category/lst', { noAuth: true, open: true }).as<void, StoreCategory[]>()
+export const goodsList = get('product/spu/lst', { noAuth: true, open: true }).as<GoodsQuery, ListPage<Product>>()
+/** A clinic's own goods categories, the tags of its goods list. */
+export const merchantGoodsCate = get('store/merchant/category/lst/{merId}', { noAuth: true, open: true }).as<void, StoreCategory[]>()
+/** The brands of the goods a list query finds (its paging and order aside). */
+export const goodsBrands = get('store/product/brand/lst', { noAuth: true, open: true }).as<Omit<GoodsQuery, 'page' | 'limit'>, ProductBrand[]>()
+export const productReplySummary = get('store/product/reply/summary/{id}', { noAuth: true, open: true }).as<void, ReplyData>()
+export const productReplies = get('store/product/reply/lst/{id}', { noAuth: true, open: true }).as<Paging & { type: ReplyGrade }, ListPage<Reply>>()
+export const combinationStatus = get('combination/pink/{id}', { open: true }).as<void, CombinationStatus>()

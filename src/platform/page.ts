@@ -97,6 +97,17 @@ export function usePage(): PageHandle {
   return { id: entry.id, route: entry.route, query: entry.query, visible: entry.visible }
 }
 
+/**
+ * The id of the page the calling code belongs to: in setup, the page of the component; elsewhere
+ * the page on top now (null when none is open). Code that moves the stack after an awaited
+ * request takes it in setup, so that it moves only while its own page is on top: a user who went
+ * back meanwhile has another page there.
+ */
+export function ownPageId(): number | null {
+  const entry = getCurrentInstance() ? inject(PAGE_ENTRY, null) : null
+  return (entry ?? top.value)?.id ?? null
+}
+
 export interface OpenerEventChannel {
   /** Calls the opener's handler of that name, if it gave one and is still open. */
   emit(name: string, data?: unknown): void

@@ -45,7 +45,7 @@ export interface CartInfo {
   cart_num?: Num
   product_type?: ProductType | Num
   product?: { product_id?: Num; store_name?: string; image?: string; price?: Num }
-  productAttr?: { image?: string; sku?: string; price?: Num; true_price?: Num; ot_price?: Num; cost?: Num; stock?: Num; integral?: Num }
+  productAttr?: { image?: string; sku?: string; price?: Num; true_price?: Num; ot_price?: Num; cost?: Num; stock?: Num; integral?: Num; integral_fixed?: Num }
   productPresell?: {
     store_name?: string
     /** 1 full payment, 2 deposit and balance */

@@ -115,3 +115,33 @@ export interface Product {
 export interface CartAddReply {
   cart_id: Num
 }
+
+/** A brand offered by a product list's filter drawer. */
+export interface ProductBrand {
+  brand_id: Num
+  brand_name: string
+}
+
+/** What the mall's goods list is asked with (every key but the paging may be left out). */
+export interface GoodsQuery {
+  page: number
+  limit: number
+  /** a leaf category */
+  id?: Num
+  /** one clinic's goods */
+  mer_id?: Num
+  /** one of the clinic's own categories */
+  mer_cate_id?: Num
+  keyword?: string
+  /** "" the default order, "sales", "price_asc", "price_desc", or a sort menu's key */
+  order?: string
+  price_on?: string
+  price_off?: string
+  /** brand ids joined with "," */
+  brand_id?: string
+  /** 0 goods, 12 treatment projects; left out: goods and the mall's activity products */
+  product_type?: Num
+}
+
+/** A review grade: `count` is every review. */
+export type ReplyGrade = 'count' | 'best' | 'middle' | 'negative'

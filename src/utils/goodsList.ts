@@ -12,6 +12,9 @@
 //   onLoad(() => list.refresh()); onReachBottom(() => list.paging.load())
 //   <GoodsList :list="list" @open="godDetail" @shop="goShop" />
 //
+// With `brands`, the filter drawer offers the brands of the list's base and keyword (asked
+// for when it opens). The sort state follows `sortReducer`: one sort at a time.
+//
 // The sort query: the menu's entry key as `order` ("" the default order), "sales" for
 // "销量", "price_asc"/"price_desc" for "价格"; the filter's `price_on`, `price_off` and
 // `brand_id` go along once confirmed. Every change of keyword, sort, filter or tag starts the
@@ -24,7 +27,7 @@ import type { Product } from '@/types/product'
 import { usePaging } from './paging'
 import type { PageAnswer, PageQuery, Paging } from './paging'
 import { GoPageMode, goPage } from './util'
-import { flag, isSet, toNum, toText } from './value'
+import { flag, isRecord, isSet, toNum, toText } from './value'
 
 /** One entry of the sort menu. */
 export interface SortEntry {
@@ -48,14 +51,20 @@ export type PriceOrder = 0 | 1 | 2
 
 const KIND_TAGS: Readonly<Record<number, string>> = { 1: '秒杀', 2: '预售', 3: '助力', 4: '拼团' }
 
+export interface TagOptions {
+  /** goods carry their clinic's type (or "自营"); off on lists that show no clinic tag */
+  clinicTag?: boolean
+}
+
 /**
  * The tag before a card's name: for goods (kind 0) the clinic's `type_name`, else "自营" for
  * the platform's own shop; for other kinds 1 to 4 their activity; empty for every other kind
  * (treatment projects, points goods).
  */
-export function kindTag(p: Pick<Product, 'product_type' | 'merchant'>): string {
+export function kindTag(p: Pick<Product, 'product_type' | 'merchant'>, opts: TagOptions = {}): string {
   if (toNum(p.product_type, -1) === 0) {
     const m = p.merchant
+    if (opts.clinicTag === false) return ''
     if (m?.type_name) return m.type_name
     return m && flag(m.is_trader) ? '自营' : ''
   }
@@ -63,8 +72,31 @@ export function kindTag(p: Pick<Product, 'product_type' | 'merchant'>): string {
 }
 
 /** Goods show their tag only when it has a text; every other kind keeps a tag, empty for kinds without one. */
-export function hasKindTag(p: Pick<Product, 'product_type' | 'merchant'>): boolean {
-  return toNum(p.product_type, -1) !== 0 || kindTag(p) !== ''
+export function hasKindTag(p: Pick<Product, 'product_type' | 'merchant'>, opts: TagOptions = {}): boolean {
+  return toNum(p.product_type, -1) !== 0 || kindTag(p, opts) !== ''
+}
+
+const ACTIVITY_BADGES: Readonly<Record<string, string>> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
+
+/** The badge over a card's picture for its running activity ("1" seckill, "2" bargain, "3" group buy, as texts). */
+export function activityBadge(p: Pick<Product, 'activity'>): string {
+  const t = p.activity?.type
+  return t === undefined || t === null ? '' : (ACTIVITY_BADGES[String(t)] ?? '')
+}
+
+/** The commission line "最高赚 ¥" of goods and presales with a commission; "" for none. */
+export function commissionText(p: Pick<Product, 'max_extension' | 'product_type'>): string {
+  const kind = toNum(p.product_type, -1)
+  if ((kind !== 0 && kind !== 2) || !isSet(p.max_extension) || toNum(p.max_extension) === 0) return ''
+  return `最高赚 ¥${toText(p.max_extension)}`
+}
+
+/** The coupon mark: "领券", or on the search's rows "领券满" + the least spend + "减" + the amount off. */
+export function couponText(p: Pick<Product, 'issetCoupon'>, detailed: boolean): string {
+  const c = p.issetCoupon
+  if (!c) return ''
+  if (detailed && isRecord(c) && isSet(c.use_min_price) && isSet(c.coupon_price)) return `领券满${toText(c.use_min_price)}减${toText(c.coupon_price)}`
+  return flag(c) || isRecord(c) ? '领券' : ''
 }
 
 /** The menu item is highlighted only while an entry other than the first is chosen and the menu is the active sort. */
@@ -75,6 +107,96 @@ export function isMenuHighlighted(downKey: number, firstKey: number): boolean {
 /** The arrow picture beside "价格". */
 export function priceArrow(price: PriceOrder | number): string {
   return price === 1 ? '/static/images/up.png' : price === 2 ? '/static/images/down.png' : '/static/images/horn.png'
+}
+
+// ---------- the sort state ----------
+
+/** Which sort is active and how: one at a time. */
+export interface SortState {
+  firstKey: FirstKey
+  price: PriceOrder
+  /** the chosen entry of the sort menu */
+  downKey: number
+}
+
+export type SortAction =
+  /** "价格": rising, then falling, then rising again */
+  | { type: 'price' }
+  /** "销量" */
+  | { type: 'sales' }
+  /** an entry of the sort menu, of `size` entries */
+  | { type: 'menu'; index: number; size: number }
+  /** the filter drawer confirmed */
+  | { type: 'filter' }
+
+/** The sort state after a tap; the price arrow shows both ways whenever another sort is active. */
+export function sortReducer(s: SortState, a: SortAction): SortState {
+  switch (a.type) {
+    case 'price':
+      return { ...s, firstKey: FirstKey.price, price: s.firstKey === FirstKey.price && s.price === 1 ? 2 : 1 }
+    case 'sales':
+      return { ...s, firstKey: FirstKey.sales, price: 0 }
+    case 'menu':
+      if (!Number.isInteger(a.index) || a.index < 0 || a.index >= a.size) return s
+      return { downKey: a.index, firstKey: FirstKey.menu, price: 0 }
+    case 'filter':
+      return { ...s, firstKey: FirstKey.filter, price: 0 }
+  }
+}
+
+/** What the sort bar highlights. The search marks its price sort only while it falls and never its filter. */
+export function sortHighlights(s: SortState, form: 'list' | 'search' = 'list'): { menu: boolean; sales: boolean; price: boolean; filter: boolean } {
+  return {
+    menu: isMenuHighlighted(s.downKey, s.firstKey),
+    sales: s.firstKey === FirstKey.sales,
+    price: s.firstKey === FirstKey.price && (form === 'list' || s.price === 2),
+    filter: form === 'list' && s.firstKey === FirstKey.filter,
+  }
+}
+
+// ---------- the empty state ----------
+
+/** A goods list shows "nothing found" only once a page has come back (its page counter above 1) with no rows. */
+export function listShowsNothing(v: { rows: number; page: number }): boolean {
+  return v.rows === 0 && v.page > 1
+}
+
+/** The search shows it as soon as it holds no rows and no page is on its way (a failure shows its retry instead). */
+export function searchShowsNothing(v: { rows: number; loading: boolean; failed: boolean }): boolean {
+  return v.rows === 0 && !v.loading && !v.failed
+}
+
+// ---------- how a list looks ----------
+
+/** What the members of the list screen draw differently; every key has the project list's look by default. */
+export interface ListLook {
+  /** "search": the page draws the head itself, the search's highlights, coupon details in rows, the empty state at once */
+  form: 'list' | 'search'
+  /** activity badges on the pictures */
+  badges: boolean
+  /** the clinic-type or "自营" tag of goods */
+  clinicTag: boolean
+  /** the commission line "最高赚 ¥" */
+  commission: boolean
+  /** the coupon mark stays small in rows too */
+  smallCoupon: boolean
+  /** colour of the highlights */
+  hiColor: string
+  /** colour of the drawer's chosen brands and its confirm button; "" the drawer's own */
+  drawerColor: string
+  /** the drawer opens with the list's price bounds filled in */
+  drawerPrices: boolean
+}
+
+export const DEFAULT_LOOK: Readonly<ListLook> = {
+  form: 'list',
+  badges: false,
+  clinicTag: true,
+  commission: false,
+  smallCoupon: false,
+  hiColor: 'var(--app-brand)',
+  drawerColor: 'var(--app-brand)',
+  drawerPrices: true,
 }
 
 export interface ListState {
@@ -124,6 +246,8 @@ export interface GoodsListOptions<T extends Product = Product> {
   base?: Record<string, unknown>
   /** the recommendations shown when nothing is found */
   recommend?: () => Promise<unknown>
+  /** the brands of the list (its base and keyword), asked for when the filter drawer first opens for them */
+  brands?: (query: Record<string, unknown>) => Promise<unknown>
   menu?: readonly SortEntry[]
   limit?: number
 }
@@ -131,6 +255,8 @@ export interface GoodsListOptions<T extends Product = Product> {
 export interface GoodsList<T extends Product = Product> {
   state: ListState
   paging: Paging<T>
+  /** the filter drawer offers brands */
+  readonly showsBrands: boolean
   /** the page counter: the page the next load asks for (above 1 once a page has come) */
   page(): number
   refresh(): Promise<void>
@@ -166,6 +292,8 @@ export function createGoodsList<T extends Product = Product>(opts: GoodsListOpti
     hostProduct: [],
   }) as ListState
   let recommended = false
+  // the query the brands shown belong to
+  let brandsFor: string | null = null
 
   const base = () => {
     const out: Record<string, unknown> = {}
@@ -195,9 +323,41 @@ export function createGoodsList<T extends Product = Product>(opts: GoodsListOpti
 
   const refresh = () => paging.refresh({ keepRows: true })
 
+  const sortOf = (): SortState => ({ firstKey: state.firstKey, price: state.price, downKey: state.downKey })
+  function applySort(action: SortAction): void {
+    const next = sortReducer(sortOf(), action)
+    state.firstKey = next.firstKey
+    state.price = next.price
+    state.downKey = next.downKey
+  }
+
+  /** The list's brands, kept checked as chosen; asked again only for another keyword. */
+  async function loadBrands(): Promise<void> {
+    if (!opts.brands) return
+    const query: Record<string, unknown> = { ...base() }
+    const keyword = state.where.keyword.trim()
+    if (keyword) query.keyword = keyword
+    const key = JSON.stringify(query)
+    if (brandsFor === key) return
+    brandsFor = key
+    try {
+      const answer = (await opts.brands(query)) as { data?: unknown } | unknown[] | null | undefined
+      const rows = Array.isArray(answer) ? answer : Array.isArray((answer as { data?: unknown })?.data) ? ((answer as { data: unknown[] }).data) : []
+      if (brandsFor !== key) return
+      const chosen = new Set(state.brand_id.split(',').filter(Boolean))
+      state.brandList = rows
+        .filter((b): b is Brand => isRecord(b) && isSet(b.brand_id))
+        .map((b) => ({ ...b, check: chosen.has(toText(b.brand_id)) }))
+    } catch {
+      // no brands this time: the next opening asks again
+      if (brandsFor === key) brandsFor = null
+    }
+  }
+
   return {
     state,
     paging,
+    showsBrands: !!opts.brands,
     page: () => paging.page.value,
     refresh,
     set_where(code) {
@@ -206,13 +366,7 @@ export function createGoodsList<T extends Product = Product>(opts: GoodsListOpti
         return
       }
       state.downStatus = false
-      if (code === 2) {
-        state.price = state.firstKey === FirstKey.price && state.price === 1 ? 2 : 1
-        state.firstKey = FirstKey.price
-      } else {
-        state.price = 0
-        state.firstKey = FirstKey.sales
-      }
+      applySort({ type: code === 2 ? 'price' : 'sales' })
       void refresh()
     },
     searchSubmit(keyword) {
@@ -229,14 +383,13 @@ export function createGoodsList<T extends Product = Product>(opts: GoodsListOpti
     bindDown(_entry, index) {
       state.downStatus = false
       if (index < 0 || index >= state.downMenu.length) return
-      state.downKey = index
-      state.firstKey = FirstKey.menu
-      state.price = 0
+      applySort({ type: 'menu', index, size: state.downMenu.length })
       void refresh()
     },
     bindRight() {
       state.downStatus = false
       state.rightBox = true
+      void loadBrands()
     },
     confirm(choice) {
       state.rightBox = false
@@ -244,8 +397,7 @@ export function createGoodsList<T extends Product = Product>(opts: GoodsListOpti
       state.price_off = toText(choice?.price_off).trim()
       state.brand_id = toText(choice?.brand_id)
       if (Array.isArray(choice?.brandList)) state.brandList = choice.brandList
-      state.firstKey = FirstKey.filter
-      state.price = 0
+      applySort({ type: 'filter' })
       void refresh()
     },
     close() {

@@ -36,6 +36,8 @@ export interface ProductSelect {
   unique?: string
   brokerage_level?: Num
   true_price?: Num
+  /** the points part (the points form) */
+  integral_fixed?: Num
   /** the quantity: a number, or the text being typed ("" while the entry is empty) */
   cart_num?: Num
   /** limits some chooser forms show on "+" */
@@ -61,23 +63,33 @@ export interface ChoiceState {
   uniqueValue: string
   /** the chooser was opened by the variant row or a buy tap; the footer shows only the buy buttons */
   isOpen: boolean
+  /** the points form (points goods): the choice carries `integral_fixed`, not the member price */
+  points?: boolean
 }
 
 export const CHOSEN = '已选规格'
+/** the caption of a chosen variant in the points form */
+export const CHOSEN_POINTS = '已选择'
 export const CHOOSE = '请选择'
 export const OUT_OF_STOCK = '产品库存不足，请选择其它'
 export const ZERO_QUANTITY = '购买个数不能为0！'
 export const ADDED_TO_CART = '添加购物车成功'
 export const PROJECT_CHECKOUT = '/pages/package1/hospital_project_confirm/index'
+export const POINTS_CHECKOUT = '/pages/integral/order_confirm/order_confirm'
 
 /** The single-purchase cap message: "单次购买件数不能超过" + n + "件！". */
 export function onceCountMessage(onceCount: number): string {
   return `单次购买件数不能超过${onceCount}件！`
 }
 
-/** An empty choice: nothing chosen yet, the chooser closed. */
-export function createChoice(): ChoiceState {
-  return { attr: { cartAttr: false, productAttr: [], productSelect: {} }, attrValue: '', attrTxt: CHOOSE, uniqueValue: '', isOpen: false }
+/** An empty choice: nothing chosen yet, the chooser closed; `points` for the points form. */
+export function createChoice(opts: { points?: boolean } = {}): ChoiceState {
+  return { attr: { cartAttr: false, productAttr: [], productSelect: {} }, attrValue: '', attrTxt: CHOOSE, uniqueValue: '', isOpen: false, ...(opts.points ? { points: true } : {}) }
+}
+
+/** The caption of a chosen variant in the state's form. */
+function chosenCaption(state: ChoiceState): string {
+  return state.points ? CHOSEN_POINTS : CHOSEN
 }
 
 function hasAttrs(product: Pick<Product, 'attr'>): boolean {
@@ -126,22 +138,25 @@ export function defaultSelect(state: ChoiceState, product: Product): void {
   const key = values.join(',')
   const row = rowOf(product, key)
   let select: ProductSelect
+  const points = !!state.points
   if (row && withAttrs) {
-    select = pick(row, row.image || product.image)
+    select = pick(row, row.image || product.image, points)
     state.attrValue = key
-    state.attrTxt = CHOSEN
+    state.attrTxt = chosenCaption(state)
     select.cart_num = toNum(row.stock) === 0 ? 0 : 1
   } else if (withAttrs) {
-    select = { ...pick(product, product.image), stock: 0, unique: '', cart_num: 0 }
+    select = { ...pick(product, product.image, points), stock: 0, unique: '', cart_num: 0 }
+    // nothing in stock: the points form sets no money part
+    if (points) delete select.price
     state.attrValue = ''
     state.attrTxt = CHOOSE
   } else if (row) {
-    select = pick(row, row.image)
+    select = pick(row, row.image, points)
     state.attrValue = ''
-    state.attrTxt = CHOSEN
+    state.attrTxt = chosenCaption(state)
     select.cart_num = toNum(row.stock) === 0 ? 0 : 1
   } else {
-    select = { ...pick(product, product.image), stock: product.stock ?? 0, unique: product.unique ?? '', cart_num: 1 }
+    select = { ...pick(product, product.image, points), stock: product.stock ?? 0, unique: product.unique ?? '', cart_num: 1 }
     state.attrValue = ''
     state.attrTxt = CHOOSE
   }
@@ -150,7 +165,8 @@ export function defaultSelect(state: ChoiceState, product: Product): void {
   state.uniqueValue = select.unique ?? ''
 }
 
-function pick(src: Partial<ProductValue> | Product, image: string | undefined): ProductSelect {
+function pick(src: Partial<ProductValue> | Product, image: string | undefined, points = false): ProductSelect {
+  if (points) return { image: image ?? '', price: src.price ?? '', stock: src.stock ?? 0, unique: src.unique ?? '', integral_fixed: src.integral_fixed ?? 0 }
   return {
     image: image ?? '',
     price: src.price ?? '',
@@ -166,19 +182,20 @@ export function changeAttr(state: ChoiceState, product: Product, key: string): v
   const k = String(key ?? '')
   const row = rowOf(product, k)
   const keep = { store_name: state.attr.productSelect.store_name }
+  const points = !!state.points
   if (row && toNum(row.stock) > 0) {
-    state.attr.productSelect = { ...keep, ...pick(row, row.image || product.image), cart_num: 1 }
+    state.attr.productSelect = { ...keep, ...pick(row, row.image || product.image, points), cart_num: 1 }
     state.attrValue = k
-    state.attrTxt = CHOSEN
+    state.attrTxt = chosenCaption(state)
     state.uniqueValue = row.unique ?? ''
   } else if (row) {
     // out of stock: its id stays for the arrival notice
-    state.attr.productSelect = { ...keep, ...pick(row, row.image), stock: 0, unique: '', cart_num: 0 }
+    state.attr.productSelect = { ...keep, ...pick(row, row.image, points), stock: 0, unique: '', cart_num: 0 }
     state.attrValue = ''
     state.attrTxt = CHOOSE
     state.uniqueValue = row.unique ?? ''
   } else {
-    state.attr.productSelect = { ...keep, ...pick(product, product.image), stock: 0, unique: '', cart_num: 0 }
+    state.attr.productSelect = { ...keep, ...pick(product, product.image, points), stock: 0, unique: '', cart_num: 0 }
     state.attrValue = ''
     state.attrTxt = CHOOSE
     state.uniqueValue = ''
@@ -297,6 +314,8 @@ export interface GoCatOptions {
   buyNow?: boolean
   /** the product's kind, sent as `product_type` (12 for treatment projects) */
   productType: number
+  /** the points form: the kind sent is the record's own `product_type`, "立即购买" opens the points checkout */
+  points?: boolean
   /** the detail screen's `source` query key, passed on when given */
   source?: Num
   /** where "立即购买" goes with `cartId`; the project checkout by default */
@@ -326,7 +345,7 @@ export async function goCat(state: ChoiceState, product: Product, opts: GoCatOpt
       cart_num: step.cart_num,
       product_attr_unique: step.unique,
       ...(opts.source !== undefined && opts.source !== '' ? { source: opts.source } : {}),
-      product_type: opts.productType,
+      product_type: opts.points ? (product.product_type ?? opts.productType) : opts.productType,
     })
     cartId = res.data?.cart_id
   } catch (err) {
@@ -335,7 +354,7 @@ export async function goCat(state: ChoiceState, product: Product, opts: GoCatOpt
   }
   closeChooser(state)
   if (opts.buyNow) {
-    await goPage(buildAddress(opts.checkoutPath ?? PROJECT_CHECKOUT, { cartId }))
+    await goPage(buildAddress(opts.checkoutPath ?? (opts.points ? POINTS_CHECKOUT : PROJECT_CHECKOUT), { cartId }))
   } else {
     await Tips({ title: ADDED_TO_CART, success: opts.onAdded })
   }
@@ -372,7 +391,7 @@ export interface ProductChoice {
 
 /** The choice state of one detail screen with the chooser's handlers. */
 export function useProductChoice(opts: Omit<GoCatOptions, 'buyNow'> & { source?: Num }): ProductChoice {
-  const state = reactive(createChoice()) as ChoiceState
+  const state = reactive(createChoice({ points: opts.points })) as ChoiceState
   const product = ref<Product | null>(null) as Ref<Product | null>
   const adding = ref(false)
   const toast = (message: string | null) => {

@@ -155,11 +155,21 @@ export function posterPictureAddress(address: unknown, base: string = HTTP_REQUE
 }
 
 /** Downloads a picture to a local address for drawing; rejects when it cannot be had. */
-async function downloadPicture(address: string): Promise<string> {
+export async function downloadPicture(address: string): Promise<string> {
   if (!address) throw new Error('no picture address')
   const res = await http.download({ url: address })
   if (res.statusCode !== 200 || !res.tempFilePath) throw new Error(`download answered ${res.statusCode}`)
   return res.tempFilePath
+}
+
+// ---------- the browsing history ----------
+
+/**
+ * The detail screens' shared step for a signed-in reader, once per opening: the browsing
+ * history. It is left empty: nothing is sent for it.
+ */
+export function getHistory(_productId: Num): void {
+  // the browsing history of the detail screens is left empty
 }
 
 // ---------- the screen's state ----------
@@ -368,7 +378,7 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
     if (!id) return null
     if (isLogin()) {
       void fetchShareCode()
-      // the browsing history of the detail screens is left empty
+      getHistory(id)
     }
     return loadDetail()
   }

@@ -4,6 +4,7 @@ import { useAppStore } from '@/app/store'
 import { fakeFile } from '@/platform/fake'
 import { getCurrentPages } from '@/platform/navigation'
 import type { PageAddress } from '@/platform/navigation'
+import { ownPageId } from '@/platform/page'
 import { bootStack, goBack, openPage, resetStack } from '@/platform/stack'
 import { fake } from '@/test/platform'
 import { $h, ArrayRemove, GoPageMode, PosterCanvas, SplitArray, Tips, TipsTab, getDate, getStar, goPage, messageOf, uploadImageMore, uploadImageOne } from './util'
@@ -112,6 +113,20 @@ describe('Tips', () => {
     meanwhile()
     hidden()
     await done
+    expect(stackNow()).toEqual(after)
+  })
+
+  // the page is taken before an awaited request; the user moves while it runs
+  it.each<[string, () => void, string[]]>([
+    ['still on top: it leaves', () => undefined, [ME, LOGIN]],
+    ['left: the page below stays', () => goBack(1), [ME, LOGIN]],
+    ['covered: the page on top stays', () => openPage(LIKES), [ME, LOGIN, FIND, LIKES]],
+  ])('a move for the page that asked, taken before its request, when that page is %s', async (_what, meanwhile, after) => {
+    stackOf(ME, LOGIN, FIND)
+    const page = ownPageId()
+    meanwhile()
+    await Tips({ title: '已保存', page }, { tab: TipsTab.leave })
+    expect(fake().ui.toastTitles()).toEqual(['已保存'])
     expect(stackNow()).toEqual(after)
   })
 

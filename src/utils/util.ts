@@ -15,6 +15,7 @@ import { checkAddress, parseAddress, tabAddress } from '@/platform/address'
 import type { BuiltAddress, PageAddress } from '@/platform/address'
 import { isCancel } from '@/platform/errors'
 import { back, getCurrentPages, open, redirect, relaunch, switchTab } from '@/platform/navigation'
+import { ownPageId } from '@/platform/page'
 import type { Envelope } from '@/types/envelope'
 import { toLogin } from './login'
 import { isRecord } from './value'
@@ -112,6 +113,11 @@ export interface TipsOptions {
   success?: () => void
   /** how long the toast stays, in ms (default 1500) */
   duration?: number
+  /**
+   * the page the move after the toast belongs to, as ownPageId() gave it in setup; by default
+   * the page on top when Tips is called, which after an awaited request may be another page
+   */
+  page?: number | null
 }
 
 /** The moves a Tips follow-up names by its `tab`. */
@@ -156,9 +162,9 @@ export async function Tips(opts: TipsOptions | string, followUp?: TipsFollowUp):
   const o: TipsOptions = typeof opts === 'string' || !isRecord(opts) ? { title: opts } : opts
   const title = messageOf(o.title)
   const duration = typeof o.duration === 'number' && o.duration >= 0 ? o.duration : 1500
-  // a page move after the toast belongs to the page on top now: once that page is left or
-  // covered, the move would act on another page, so it is dropped
-  const from = topPageId()
+  // a page move after the toast belongs to the page that asked for it: once that page is left
+  // or covered, the move would act on another page, so it is dropped
+  const from = typeof o.page === 'number' ? o.page : ownPageId()
   if (title) {
     const shown = ui.toast({ title, icon: o.icon === 'success' ? 'success' : 'none', duration })
     callSafely(o.success, 'success')
@@ -168,7 +174,7 @@ export async function Tips(opts: TipsOptions | string, followUp?: TipsFollowUp):
     callSafely(o.success, 'success')
   }
   if (typeof followUp !== 'function' && followUp && topPageId() !== from) {
-    console.warn('[util] Tips: the page that asked for a move after its toast is no longer on top; not moving')
+    console.warn('[util] Tips: the page that asked for a move after its toast is not on top; not moving')
     return
   }
   await runFollowUp(followUp)

@@ -7,7 +7,7 @@ import { merchantCategories, storeTypes, qualificationOf } from '../../seed/clin
 import type { Clinic } from '../../seed/clinics'
 import { regionById } from '../../seed/cities'
 import { clinicById, clinicView, couponView } from './views'
-import { idOf, int, metres, pageOf, positionOf, str, optId } from './util'
+import { idList, idOf, int, metres, pageOf, positionOf, str, optId } from './util'
 
 function merIdOf(ctx: HandlerCtx): number {
   return idOf(ctx, ['mer_id', 'id'], '门诊信息有误')
@@ -26,12 +26,17 @@ function clinicList(ctx: HandlerCtx) {
   const d = ctx.data
   const keyword = str(d.keyword)
   const city = optId(d, 'city_id', 'city')
-  const category = optId(d, 'merchant_category_id', 'category_id', 'mer_category_id', 'cate_id')
+  const category = optId(d, 'category_id', 'mer_category_id', 'cate_id')
+  // the search's merchant drawer sends several categories and store types, joined with ","
+  const categories = idList(d.merchant_category_id).filter(Boolean)
+  const types = idList(d.mer_type_id).filter(Boolean)
   const writeOff = int(d.write_off, 0)
   const productId = optId(d, 'product_id')
   // the platform's own shop is a merchant of the mall, not a clinic
   let rows = catalog.value.clinics.filter((c) => !c.is_trader && inCity(c, city))
   if (category) rows = rows.filter((c) => c.merchant_category_id === category)
+  if (categories.length) rows = rows.filter((c) => categories.includes(c.merchant_category_id))
+  if (types.length) rows = rows.filter((c) => types.includes(c.mer_type_id))
   if (writeOff) rows = rows.filter((c) => c.write_off === 1)
   if (keyword) rows = rows.filter((c) => c.mer_name.includes(keyword) || c.mer_keyword.includes(keyword) || c.mer_address.includes(keyword))
   if (productId) {
@@ -40,7 +45,12 @@ function clinicList(ctx: HandlerCtx) {
   }
   const pos = positionOf(d)
   if (pos) rows = [...rows].sort((a, b) => metres(pos.lat, pos.lng, a.lat, a.long) - metres(pos.lat, pos.lng, b.lat, b.long))
-  return ok(pageOf(ctx, rows.map((c) => clinicView(c, d, ctx.user))))
+  // the search's store sorts: sales of their products, or their scores
+  const order = str(d.order)
+  const views = rows.map((c) => clinicView(c, d, ctx.user))
+  if (order === 'sales') views.sort((a, b) => b.sales - a.sales)
+  if (order === 'score') views.sort((a, b) => b.allScore - a.allScore)
+  return ok(pageOf(ctx, views))
 }
 
 function follow(ctx: HandlerCtx, on: boolean) {

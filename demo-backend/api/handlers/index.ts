@@ -7,6 +7,8 @@ import cities from './cities'
 import clinics from './clinics'
 import coupons from './coupons'
 import doctors from './doctors'
+import activities from './mall/activities'
+import browse from './mall/browse'
 import cart from './mall/cart'
 import checkout from './mall/checkout'
 import mallOrders from './mall/orders'
@@ -35,6 +37,8 @@ const domains: HandlerMap[] = [
   bookings,
   paybill,
   products,
+  browse,
+  activities,
   cart,
   checkout,
   mallOrders,

@@ -21,6 +21,11 @@ export function staffRights(uid: number) {
   return staffOf[uid]
 }
 
+/** The points a user's bills moved in (pm 1) or out (pm 0). */
+function pointsMoved(uid: number, pm: number): number {
+  return peopleState.value.bills.filter((b) => b.uid === uid && b.category === 'integral' && b.pm === pm).reduce((n, b) => n + (Number(b.number) || 0), 0)
+}
+
 /** The signed-in user's full record. */
 export function userInfoOf(u: DemoUser) {
   const face = people.find((p) => p.uid === u.uid)
@@ -36,8 +41,9 @@ export function userInfoOf(u: DemoUser) {
     posts_level_show: face?.level_name ?? '',
     is_promoter: u.uid === 1 ? 1 : 0,
     spread_lock: 0,
-    total_integral_recharge: u.integral + 500,
-    total_integral_consume: 500,
+    // points earned and spent in all, from the points bills
+    total_integral_recharge: pointsMoved(u.uid, 1),
+    total_integral_consume: pointsMoved(u.uid, 0),
     pay_price: u.uid === 1 ? '4862.00' : '0.00',
     pay_count: u.uid === 1 ? 18 : 0,
     spread_count: spreadCount,
@@ -232,6 +238,8 @@ export function replyStats(productId: number) {
 }
 
 function hasCoupon(p: Product): boolean {
+  // points goods are paid in points: no coupon applies to them
+  if (p.product_type === 11) return false
   return catalog.value.coupons.some((c) => c.send_type === 1 && (c.mer_id === p.mer_id || c.product_ids.includes(p.product_id)))
 }
 
@@ -253,6 +261,7 @@ export function productCard(p: Product) {
     sales: p.sales,
     unit_name: p.unit_name,
     integral: p.integral,
+    integral_fixed: p.integral,
     rate: stats.avg.toFixed(1),
     reply_count: stats.count,
     issetCoupon: hasCoupon(p),

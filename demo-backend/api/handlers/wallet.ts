@@ -389,7 +389,10 @@ export default defineHandlers({
       if (type === 2) return ok(pageOf(ctx, billsOf(u.uid, 'now_money').filter((b) => TOP_UPS.includes(b.type)), 15))
       const pm = type === 4 ? 0 : type === 5 ? 1 : type === 1 ? 0 : undefined
       const category = type <= 2 ? 'now_money' : 'integral'
-      return ok(pageOf(ctx, billsOf(u.uid, category, type === 0 || type === 3 ? undefined : pm), 15))
+      const rows = billsOf(u.uid, category, type === 0 || type === 3 ? undefined : pm)
+      // points movements newest first
+      if (category === 'integral') rows.sort((a, b) => b.create_time.localeCompare(a.create_time) || b.bill_id - a.bill_id)
+      return ok(pageOf(ctx, rows, 15))
     },
     getIntegralInfo: (ctx) => ok(pointsAccount(ctx.me())),
     // newest first

@@ -9,6 +9,8 @@ export interface PayMethodRow {
   /** a Vant icon name */
   icon: string
   color: string
+  /** a line under the name (a checkout's hint, the balance left) */
+  hint?: string
 }
 
 /** All three methods, always, the first chosen when the page opens. */

@@ -51,3 +51,14 @@ describe('recommend', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ route: '/pages/goods_details/index', query: { id: '9' } })
   })
 })
+
+describe('recommended points goods', () => {
+  it.each([
+    [{ product_type: 11, price: '0.00', integral_fixed: 800 }, '800积分'],
+    [{ product_type: 11, price: '9.90', integral_fixed: 300 }, '9.90+300积分'],
+    [{ product_type: 0, price: '199.00', integral_fixed: 300 }, '￥199.00'],
+  ])('%j reads %s', (over, text) => {
+    const w = mount(Recommend, { props: { hostProduct: [product(over)] } })
+    expect(w.find('[data-testid="recommend-price"]').text()).toBe(text)
+  })
+})

@@ -12,11 +12,14 @@ import { findClinic, productById } from '../views'
 import { flag, idOf, int, str, idList } from '../util'
 import { specOf } from './products'
 import { orderFor } from './orders'
+import { groupPrice } from '../../../seed/browse'
 
 export function cartInfo(c: Cart) {
   const p = catalog.value.products.find((x) => x.product_id === c.product_id)
   if (!p) return undefined
-  const spec = specOf(p, c.product_attr_unique)
+  const found = specOf(p, c.product_attr_unique)
+  // a group-buy line is bought at the group price
+  const spec = found && p.product_type === 4 ? { ...found, price: groupPrice(found) } : found
   const m = findClinic(p.mer_id)
   return {
     cart_id: c.cart_id,
@@ -28,7 +31,7 @@ export function cartInfo(c: Cart) {
     is_fail: !spec || spec.stock <= 0 || p.status !== 1 ? 1 : 0,
     undelivered: false,
     product: { product_id: p.product_id, image: p.image, store_name: p.store_name, price: p.price, unit_name: p.unit_name, mer_id: p.mer_id, product_type: p.product_type, once_count: p.once_count, temp_id: p.temp_id },
-    productAttr: spec ?? { sku: '', unique: '', price: p.price, true_price: '0.00', image: p.image, ot_price: p.ot_price, cost: '', stock: 0, integral: 0 },
+    productAttr: spec ?? { sku: '', unique: '', price: p.price, true_price: '0.00', image: p.image, ot_price: p.ot_price, cost: '', stock: 0, integral: 0, integral_fixed: 0 },
     merchant: m ? { mer_id: m.mer_id, mer_name: m.mer_name, mer_avatar: m.mer_avatar } : undefined,
   }
 }

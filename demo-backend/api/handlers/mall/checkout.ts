@@ -16,6 +16,8 @@ import { undeliverableProvinces } from '../../../seed/goods'
 import type { Address } from '../../../seed/account'
 import { cartInfo, cartsOf } from './cart'
 import { groupAmount, groupFor, groupOrders, groupPayable } from './orders'
+import { POINTS_PER_YUAN, assertPoints, linePoints, orderPoints, pointsDeduction } from './points'
+import { joinablePink } from './activities'
 
 const FLOWERS_PER_YUAN = 100
 
@@ -98,15 +100,18 @@ function checkout(u: DemoUser, ctx: HandlerCtx) {
   let totalCents = 0
   let couponCents = 0
   let postageCents = 0
+  let pointsTotal = 0
   const groups = [...byMer.entries()].map(([merId, rows]) => {
     const m = findClinic(merId)
     const list = rows.map((i) => ({ ...i, undelivered: undeliveredTo(i.product_id, address) }))
     const org = list.reduce((n, i) => n + lineCents(i), 0)
+    const points = list.reduce((n, i) => n + linePoints(i), 0)
     const isProject = list.every((i) => i.product_type === 12)
     const take = m ? takeOf(m) : undefined
     // projects are used at the clinic; goods are picked up there only where the clinic offers it
     const isTake = isProject || (pickups.has(merId) && !!take?.mer_take_status) ? 1 : 0
-    const postage = isTake || org >= 9900 ? 0 : 800
+    // points goods are sent free ("包邮到家")
+    const postage = isTake || org >= 9900 || list.every((i) => i.product_type === 11) ? 0 : 800
     const held = people.value.userCoupons
       .filter((h) => h.uid === u.uid && h.status === 0 && h.end_time.slice(0, 10) >= dayText(0))
       .map(userCouponView)
@@ -117,13 +122,24 @@ function checkout(u: DemoUser, ctx: HandlerCtx) {
     totalCents += org
     couponCents += coupon
     postageCents += postage
+    pointsTotal += points
     return {
       mer_id: merId,
       mer_name: m?.mer_name ?? '',
       mer_avatar: m?.mer_avatar ?? '',
       list,
       coupon: held.map((c) => ({ ...c, checked: c.coupon_user_id === pick, disabled: false })),
-      order: { isTake, coupon_price: fromCents(coupon), total_num: list.reduce((n, i) => n + i.cart_num, 0), pay_price: fromCents(org - coupon + postage), org_price: fromCents(org - coupon), postage_price: fromCents(postage), total_price: fromCents(org) },
+      order: {
+        isTake,
+        coupon_price: fromCents(coupon),
+        total_num: list.reduce((n, i) => n + i.cart_num, 0),
+        pay_price: fromCents(org - coupon + postage),
+        org_price: fromCents(org - coupon),
+        postage_price: fromCents(postage),
+        total_price: fromCents(org),
+        // the points part of the clinic's points goods
+        integral_price: String(points),
+      },
       openReceipt: issuesInvoices(merId) ? 1 : 0,
       invoiceData: { receipt_title: receiptTitleOf(u, ctx.data, merId) },
       isTake,
@@ -133,6 +149,10 @@ function checkout(u: DemoUser, ctx: HandlerCtx) {
   const flowersOn = flag(ctx.data.use_tooth_flower ?? ctx.data.use_tf)
   const payBefore = totalCents - couponCents + postageCents
   const flowerYuan = flowersOn ? Math.min(Math.floor(u.tooth_flower / FLOWERS_PER_YUAN), Math.floor((totalCents - couponCents) / 100)) : 0
+  // points off the money of goods; a checkout of points goods pays in points and offers none
+  const hasPointsGoods = groups.some((g) => g.list.some((i) => i.product_type === 11))
+  const integralOn = !hasPointsGoods && flag(ctx.data.use_integral)
+  const deduction = integralOn ? pointsDeduction(u, totalCents - couponCents - flowerYuan * 100) : { count: 0, cents: 0 }
   return {
     cartInfo: groups,
     total_price: fromCents(totalCents),
@@ -141,7 +161,13 @@ function checkout(u: DemoUser, ctx: HandlerCtx) {
     tooth_flower: flowerYuan * FLOWERS_PER_YUAN,
     tooth_flower_price: fromCents(flowerYuan * 100),
     order_price: fromCents(payBefore),
-    pay_price: fromCents(payBefore - flowerYuan * 100),
+    pay_price: fromCents(payBefore - flowerYuan * 100 - deduction.cents),
+    open_integral: hasPointsGoods ? 0 : 1,
+    use_integral: integralOn,
+    integral_count: deduction.count,
+    // points goods: their points in all; other goods: the money the points deduction makes
+    integral_price: hasPointsGoods ? String(pointsTotal) : fromCents(deduction.cents),
+    points_total: pointsTotal,
     total_num: groups.reduce((n, g) => n + g.order.total_num, 0),
     openToothFlower: u.tooth_flower > 0 ? 1 : 0,
     userInfo: { tooth_flower: u.tooth_flower, now_money: u.now_money, integral: u.integral },
@@ -157,12 +183,16 @@ function createOrders(ctx: HandlerCtx) {
   const u = ctx.me()
   const method = payMethodOf(ctx.data)
   const c = checkout(u, ctx)
+  assertPoints(u, c.points_total + c.integral_count)
   const isProject = c.cartInfo.every((g) => g.list.every((i) => i.product_type === 12))
   if (!isProject && !c.address) throw new DemoError('请选择收货地址')
   if (c.cartInfo.some((g) => g.list.some((i) => i.undelivered))) throw new DemoError('部分商品不支持该区域配送，请更换收货地址')
   const marks = new Map(c.cartInfo.map((g) => [g.mer_id, markOf(ctx.data, g.mer_id)]))
   if ([...marks.values()].some((m) => m.length > 200)) throw new DemoError('留言不能超过 200 字')
   assertAffordable(u, method, c.pay_price)
+  // joining a group buy: the order goes into that group
+  const pinkId = optId(ctx.data, 'pink_id')
+  const pink = pinkId ? joinablePink(u.uid, pinkId, c.cartInfo.flatMap((g) => g.list.map((i) => i.product_id))) : undefined
   const groupId = nextId('group_order', 1000)
   const at = new Date()
   const group: GroupOrder = {
@@ -182,11 +212,16 @@ function createOrders(ctx: HandlerCtx) {
   }
   const receipts = new Map(c.cartInfo.map((g) => [g.mer_id, receiptTitleOf(u, ctx.data, g.mer_id)]))
   let flowerLeft = c.tooth_flower
+  let integralLeft = c.integral_count
   for (const g of c.cartInfo) {
     const id = nextId('mall_order', 1000)
     const lines: OrderLine[] = g.list.map((i) => ({ order_product_id: nextId('order_line', 1000), product_id: i.product_id, product_type: i.product_type, sku: i.productAttr.sku, product_num: i.cart_num, is_refund: 0, price: i.productAttr.price, is_reply: 0 }))
     const groupFlowers = Math.min(flowerLeft, Math.floor((cents(g.order.org_price) ?? 0) / 100) * FLOWERS_PER_YUAN)
     flowerLeft -= groupFlowers
+    // the points deduction, clinic by clinic, within what is left of each clinic's goods money
+    const groupIntegral = Math.min(integralLeft, Math.floor(((cents(g.order.org_price) ?? 0) - (groupFlowers / FLOWERS_PER_YUAN) * 100) / 100) * POINTS_PER_YUAN)
+    integralLeft -= groupIntegral
+    const integralCents = (groupIntegral / POINTS_PER_YUAN) * 100
     const project = g.list.every((i) => i.product_type === 12)
     const pickup = g.isTake === 1
     orders.value.mall.unshift({
@@ -205,13 +240,14 @@ function createOrders(ctx: HandlerCtx) {
       delivery_name: '',
       delivery_id: '',
       total_price: g.order.total_price,
-      pay_price: fromCents((cents(g.order.pay_price) ?? 0) - (groupFlowers / FLOWERS_PER_YUAN) * 100),
+      pay_price: fromCents((cents(g.order.pay_price) ?? 0) - (groupFlowers / FLOWERS_PER_YUAN) * 100 - integralCents),
       pay_postage: g.order.postage_price,
       coupon_price: g.order.coupon_price,
       tooth_flower: groupFlowers,
       tooth_flower_price: fromCents((groupFlowers / FLOWERS_PER_YUAN) * 100),
-      integral: 0,
-      integral_price: '0.00',
+      integral: groupIntegral,
+      integral_price: fromCents(integralCents),
+      points_spent: Number(g.order.integral_price) || 0,
       total_num: g.order.total_num,
       create_time: group.create_time,
       pay_time: '',
@@ -227,8 +263,10 @@ function createOrders(ctx: HandlerCtx) {
       refund_status: 0,
       give_integral: Math.floor((cents(g.order.total_price) ?? 0) / 1000),
       ...(receipts.get(g.mer_id) ? { receipt_title: receipts.get(g.mer_id) } : {}),
+      ...(pink ? { pink_id: pink.id, activity_type: 4 } : {}),
     })
     group.order_ids.push(id)
+    pink?.order_ids.push(id)
     // the coupon chosen for this clinic is spent with the order
     const used = g.coupon.find((x) => x.checked)
     if (used) {
@@ -260,6 +298,7 @@ export default defineHandlers({
       const u = ctx.me()
       const g = groupFor(u, idOf(ctx, ['order_id', 'uni'], '订单不存在'))
       if (g.paid) throw new DemoError('订单已支付')
+      assertPoints(u, groupOrders(g).reduce((n, o) => n + orderPoints(o), 0))
       return pay(u, groupPayable(g), payMethodOf(ctx.data), ctx.origin)
     },
     getPayOrder: (ctx) => {
@@ -281,7 +320,8 @@ export default defineHandlers({
         give_integral: list.reduce((n, x) => n + x.give_integral, 0),
         give_coupon: group.paid ? givenCoupons(groupAmount(group)) : [],
         activity_type: list[0]?.activity_type ?? 0,
-        activity_id: 0,
+        // a group buy names its group, which "邀请好友参团" shows
+        activity_id: list.find((x) => x.pink_id)?.pink_id ?? 0,
       })
     },
     getCallBackUrlApi: (ctx) => {

@@ -60,7 +60,7 @@ describe('the cart', () => {
   })
 
   it.each([
-    [11, [13]],
+    [11, [13, 16]],
     [12, [12]],
   ])('the tab %s holds its own kind', async (type, ids) => {
     const cart = (await call<{ valid: Group[] }>('order', 'getCartList', { data: { product_type: type } })).data

@@ -14,6 +14,8 @@ import { addBill, creditBalance, onPaid, pay, payMethodOf } from '../payments'
 import { clinicBrief, findClinic } from '../views'
 import { cents, fromCents, idOf, int, listOf, pageOf, str } from '../util'
 import { specOf } from './products'
+import { takeOrderPoints } from './points'
+import { pinkOrderPaid } from './activities'
 
 export function groupFor(u: DemoUser, id: number): GroupOrder {
   const g = orders.value.groups.find((x) => x.group_order_id === id && !x.is_del)
@@ -52,10 +54,12 @@ onPaid('mall', (id, payType) => {
     o.pay_time = g.pay_time
     o.refund_status = 1
     if (o.presell && !o.presell.paid) o.status = 10
+    if (o.pink_id) pinkOrderPaid(o.order_id)
     if (u && o.tooth_flower) {
       u.tooth_flower = Math.max(0, u.tooth_flower - o.tooth_flower)
       addBill(u.uid, 'tooth_flower', 'deduction', '订单抵扣', o.order_sn, String(o.tooth_flower), 0)
     }
+    if (u) takeOrderPoints(u, o)
     for (const l of o.lines) {
       const p = catalog.value.products.find((x) => x.product_id === l.product_id)
       if (!p) continue

@@ -24,8 +24,8 @@ function rowOf(p: Product, unique: string): SkuRow | undefined {
 /** The chosen variant of a cart line, or the product's own when it has no rows. */
 export function specOf(p: Product, unique: string) {
   const row = rowOf(p, unique)
-  if (row) return { sku: row.sku, unique: row.unique, price: row.price, true_price: row.true_price, image: row.image || p.image, ot_price: row.ot_price, cost: row.cost, stock: row.stock, integral: row.integral }
-  if (unique && unique === p.unique) return { sku: '', unique: p.unique, price: p.price, true_price: p.true_price, image: p.image, ot_price: p.ot_price, cost: '', stock: p.stock, integral: p.integral }
+  if (row) return { sku: row.sku, unique: row.unique, price: row.price, true_price: row.true_price, image: row.image || p.image, ot_price: row.ot_price, cost: row.cost, stock: row.stock, integral: row.integral, integral_fixed: row.integral_fixed }
+  if (unique && unique === p.unique) return { sku: '', unique: p.unique, price: p.price, true_price: p.true_price, image: p.image, ot_price: p.ot_price, cost: '', stock: p.stock, integral: p.integral, integral_fixed: p.integral }
   return undefined
 }
 
@@ -69,7 +69,7 @@ function productDetail(p: Product, user: DemoUser | null) {
     topReply: top ? { ...top } : undefined,
     replayData: { count: stats.count, rate: stats.rate, star: stats.star, stat: { count: stats.count, best: stats.best, middle: stats.middle, negative: stats.negative } },
     isRelation: user ? isCollected(user.uid, kind, p.product_id) : false,
-    temp: { name: '满99元包邮', info: '同一门诊的商品满 99 元包邮，不满 99 元收取 8 元运费；到店自提免运费。' },
+    temp: p.product_type === 11 ? { name: '包邮', info: '积分商品全场包邮，兑换后 3 个工作日内发货。' } : { name: '满99元包邮', info: '同一门诊的商品满 99 元包邮，不满 99 元收取 8 元运费；到店自提免运费。' },
     guarantee: { template_name: '平台保障' },
     guaranteeTemplate: [
       { guarantee_name: '正品保障', guarantee_info: '平台严选，假一赔十', image: '/demo-pics/icon/71.svg' },
@@ -82,7 +82,7 @@ function productDetail(p: Product, user: DemoUser | null) {
   }
 }
 
-function listProducts(ctx: HandlerCtx, types: number[]) {
+export function listProducts(ctx: HandlerCtx, types: number[]) {
   const d = ctx.data
   const keyword = str(d.keyword)
   const cate = idValue(d.cate_id ?? d.id ?? d.cid ?? d.sid)
@@ -145,7 +145,6 @@ export default defineHandlers({
       catalog.value.arrivalNotices.add(key)
       return ok({}, '订阅成功，到货后将第一时间通知您')
     },
-    getBroadcastListApi: (ctx) => ok(pageOf(ctx, [1, 2, 3].map((i) => ({ broadcast_room_id: i, name: `口腔健康直播第 ${i} 期`, cover_img: `/demo-pics/poster/${20 + i}.svg`, anchor_name: '周志远医生', live_status: 103, start_time: `2026-0${i}-10 19:30:00` })), 5)),
     recommendProductList: (ctx) => {
       const type = int(ctx.data.product_type, 1)
       const rows = catalog.value.products.filter((p) => p.status === 1 && (type === 1 ? [0, 12].includes(p.product_type) : p.product_type === type)).sort((a, b) => b.sales - a.sales)

@@ -21,9 +21,11 @@ import type { BuiltAddress } from '@/platform/address'
 import type { CouponRow } from '@/components/myCouponWindow/couponText'
 import type { HostProduct } from '@/components/recommend/index.vue'
 import type { Num } from '@/types/common'
+import type { Envelope } from '@/types/envelope'
 import type { CartGroup, CartInfo, CartList } from '@/types/order'
 import { centsOr0, fromCents } from '@/utils/money'
 import { usePaging } from '@/utils/paging'
+import { pointsOf, pointsPrice, recordPrice } from '@/utils/pointsPrice'
 import { reportFailure } from '@/utils/requestFailure'
 import { Tips } from '@/utils/util'
 import { isRecord, toNum, toText } from '@/utils/value'
@@ -79,20 +81,14 @@ export function itemImage(item: CartInfo): string {
 }
 
 /**
- * A money-and-points price: money alone "￥" and the money; points alone the points and "积分";
- * both the money, "+", the points and "积分" (no currency sign); neither "￥0.00".
+ * A money-and-points price (utils/pointsPrice): money alone "￥" and the money; points alone the
+ * points and "积分"; both the money, "+", the points and "积分" (no currency sign); neither "￥0.00".
  */
-export function pointsPrice(money: unknown, points: unknown): string {
-  const cents = centsOr0(money)
-  const n = Math.max(0, Math.floor(toNum(points)))
-  if (cents > 0 && n > 0) return `${fromCents(cents)}+${n}积分`
-  if (n > 0) return `${n}积分`
-  return `￥${fromCents(cents)}`
-}
+export { pointsPrice }
 
 /** An item's price as its tab shows it: points goods in money and points, the others "￥" and the price. */
 export function itemPrice(active: number, item: CartInfo): string {
-  if (active === POINTS) return pointsPrice(item.productAttr?.price, item.productAttr?.integral)
+  if (active === POINTS) return recordPrice(item.productAttr)
   return `￥${toText(item.productAttr?.price)}`
 }
 
@@ -148,7 +144,7 @@ export function recount(state: CartState): void {
       if (item.check) {
         chosen += n
         cents += centsOr0(item.productAttr?.price) * n
-        points += Math.max(0, Math.floor(toNum(item.productAttr?.integral))) * n
+        points += Math.max(0, Math.floor(toNum(pointsOf(item.productAttr)))) * n
       } else {
         all = false
       }
@@ -237,7 +233,14 @@ export function collectKind(active: number): number {
 
 // ---------- the screen ----------
 
-export function createCart(initial: number) {
+export interface CartOptions {
+  /** the cart of the tab shown; `getCartList` with the tab's kind by default */
+  fetch?: (tab: number) => Promise<Envelope<CartList>>
+  /** the kind of the recommendations shown while nothing can be ordered; 1 by default */
+  recommendKind?: number
+}
+
+export function createCart(initial: number, opts: CartOptions = {}) {
   const state = reactive(createState(initial)) as CartState
   /** the list operation under way (load, delete, clear, collect) */
   const busy = ref(false)
@@ -247,14 +250,15 @@ export function createCart(initial: number) {
   let asked = 0
 
   // the grid's tiles read the product fields they show
-  const recommend = usePaging<HostProduct>((q) => recommendProductList(q.page, q.limit, 1).then((env) => (env.data?.list ?? []) as unknown as HostProduct[]), { limit: 10, onError: false })
+  const recommend = usePaging<HostProduct>((q) => recommendProductList(q.page, q.limit, opts.recommendKind ?? 1).then((env) => (env.data?.list ?? []) as unknown as HostProduct[]), { limit: 10, onError: false })
+  const fetchCart = opts.fetch ?? ((tab: number) => getCartList({ product_type: tab }))
 
   /** Loads the tab shown; the selections stay with their items. A tab switched to meanwhile wins. */
   async function load(): Promise<void> {
     const tab = state.active
     const ask = ++asked
     try {
-      const env = await getCartList({ product_type: tab })
+      const env = await fetchCart(tab)
       if (ask !== asked) return
       takeCart(state, env.data, selectedKeys(state))
       state.loaded = true

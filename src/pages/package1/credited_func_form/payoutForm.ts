@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { extractBank, extractCreate, extractDetail, extractUpdate, spreadInfo } from '@/api/user'
 import type { Bank, PayoutMethod, PayoutMethodForm } from '@/types/user'
-import { backLater } from '@/utils/backLater'
+import { createBackLater } from '@/utils/backLater'
 import { pickedBankName, preselectBank } from '@/utils/payout'
 import { reportFailure } from '@/utils/requestFailure'
 import { Tips, uploadImageOne } from '@/utils/util'
@@ -83,6 +83,7 @@ export function fieldsOf(m: PayoutMethod): PayoutFields {
 }
 
 export function createPayoutForm() {
+  const backLater = createBackLater()
   const state = reactive({
     tab: 0 as FormTab,
     /** the method edited, "" when adding */

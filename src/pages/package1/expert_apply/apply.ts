@@ -9,6 +9,7 @@ import { ref } from 'vue'
 import { applyExpert } from '@/api/user'
 import { useAppStore } from '@/app/store'
 import { storage } from '@/platform'
+import { ownPageId } from '@/platform/page'
 import { handledByRequestLayer } from '@/utils/requestFailure'
 import { Tips, TipsTab } from '@/utils/util'
 import { isSet, toText } from '@/utils/value'
@@ -26,6 +27,7 @@ function readSaved(): unknown {
 }
 
 export function useExpertApply() {
+  const pageId = ownPageId()
   const store = useAppStore()
   const step = ref<1 | 2>(1)
   const submitting = ref(false)
@@ -82,7 +84,7 @@ export function useExpertApply() {
         // nothing was kept either
       }
       clear()
-      await Tips({ title: toText(env.message) }, { tab: TipsTab.open, url: HISTORY_PAGE })
+      await Tips({ title: toText(env.message), page: pageId }, { tab: TipsTab.open, url: HISTORY_PAGE })
     } catch (err) {
       if (!handledByRequestLayer(err)) void Tips({ title: err })
     } finally {

@@ -9,6 +9,7 @@ import { ref } from 'vue'
 import { expertApplyDetailApi, system_expertuser_detail, updateExpert, updateExpertApply } from '@/api/user'
 import { copyRecord, emptySettingsForm, settingsBody } from '@/components/applyForm/applyForm'
 import { useApplyForm } from '@/components/applyForm/useApplyForm'
+import { ownPageId } from '@/platform/page'
 import { handledByRequestLayer } from '@/utils/requestFailure'
 import { Tips, TipsTab } from '@/utils/util'
 import { isRecord } from '@/utils/value'
@@ -17,6 +18,7 @@ export const HISTORY_PAGE = '/pages/package1/expert_apply_history/index'
 export const SENT_TEXT = '已提交申请'
 
 export function useInfoSetting() {
+  const pageId = ownPageId()
   const f = useApplyForm({ form: emptySettingsForm(), liveTexts: false })
   const id = ref('')
   const loading = ref(false)
@@ -61,7 +63,7 @@ export function useInfoSetting() {
     try {
       const body = settingsBody(f.state.form)
       await (id.value ? updateExpertApply(id.value, body) : updateExpert(body))
-      await Tips({ title: SENT_TEXT }, { tab: TipsTab.open, url: HISTORY_PAGE })
+      await Tips({ title: SENT_TEXT, page: pageId }, { tab: TipsTab.open, url: HISTORY_PAGE })
     } catch (err) {
       if (!handledByRequestLayer(err)) void Tips({ title: err })
     } finally {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Pinia } from 'pinia'
 import { useAppStore } from '@/app/store'
-import { getCurrentPages, open } from '@/platform/navigation'
+import { back, getCurrentPages, open } from '@/platform/navigation'
 import { fake } from '@/test/platform'
 import { mountPage } from '@/test/mountPage'
 import type { MountedPage } from '@/test/mountPage'
@@ -90,5 +90,21 @@ describe('expert centre page', () => {
     await mount()
     await vi.waitFor(() => expect(stack()).toEqual([BELOW]))
     expect(fake().ui.toastTitles()).toEqual(['您还不是平台医生'])
+  })
+
+  it('a record refused after the user went back shows its text and moves the page below nowhere', async () => {
+    const held = fake().http.hold('GET', RECORD)
+    p = await mountPage(BELOW, { component: Stub, pinia, pages: { [MAIN]: ExpertMain } })
+    await open(MAIN)
+    await p.flush()
+    await held.requested
+    await back()
+    await p.flush()
+    held.respond({ body: { status: 400, message: '您还不是平台医生', data: null } })
+    await vi.waitFor(() => expect(fake().ui.toastTitles()).toEqual(['您还不是平台医生']))
+    await p.flush()
+    await new Promise((r) => setTimeout(r, 20))
+    await p.flush()
+    expect(stack()).toEqual([BELOW])
   })
 })

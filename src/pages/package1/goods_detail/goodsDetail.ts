@@ -22,7 +22,9 @@ export const VIP_BADGE = '/static/images/vip.png'
 export const SHARE_GUIDE = '/static/images/share-info.png'
 export const LINK_COPIED = '商品链接复制成功!'
 
-export type DetailVariant = 'main' | 'base'
+export const SECKILL_DETAIL = '/pages/activity/goods_seckill_details/index'
+
+export type DetailVariant = 'main' | 'base' | 'seckill'
 
 /** What the two pages do differently. */
 export interface VariantTable {
@@ -42,6 +44,8 @@ export interface VariantTable {
   memberPrice: boolean
   /** the guarantee popups' confirm colour; the widget's own when not given */
   guaranteeColor?: string
+  /** the kind sent with a cart add and the share code; goods (0) when not given */
+  productType?: number
 }
 
 export const VARIANTS: Readonly<Record<DetailVariant, VariantTable>> = {
@@ -54,6 +58,18 @@ export const VARIANTS: Readonly<Record<DetailVariant, VariantTable>> = {
     shareEntries: SHARE_ENTRIES,
     memberPrice: true,
     guaranteeColor: 'var(--app-brand)',
+  },
+  // a seckill: the main screen, its cart add sent as kind 1
+  seckill: {
+    path: SECKILL_DETAIL,
+    couponBadge: true,
+    iconsHideWhileChoosing: true,
+    cart: buildAddress('/pages/package1/cart/index', { product_type: 0 }),
+    couponTabs: false,
+    shareEntries: SHARE_ENTRIES,
+    memberPrice: true,
+    guaranteeColor: 'var(--app-brand)',
+    productType: 1,
   },
   base: {
     path: BASE_GOODS_DETAIL,
@@ -157,7 +173,9 @@ export function guaranteeNames(product: Pick<Product, 'guaranteeTemplate'> | nul
   return list.map((g) => toText(g?.guarantee_name)).filter((n) => n !== '')
 }
 
-/** The detail behaviour of goods (both pages share the main page's link). */
-export function createGoodsDetail() {
-  return useProductDetail({ productType: 0, collectType: 1, path: GOODS_DETAIL, checkoutPath: GOODS_CHECKOUT, copiedText: LINK_COPIED })
+/** The detail behaviour of goods (the main and base pages share the main page's link; a seckill has its own). */
+export function createGoodsDetail(variant: DetailVariant = 'main') {
+  const table = VARIANTS[variant]
+  const path = variant === 'seckill' ? SECKILL_DETAIL : GOODS_DETAIL
+  return useProductDetail({ productType: table.productType ?? 0, collectType: 1, path, checkoutPath: GOODS_CHECKOUT, copiedText: LINK_COPIED })
 }

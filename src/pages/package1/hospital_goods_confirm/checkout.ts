@@ -60,11 +60,32 @@ export interface CheckoutView {
   totalPrice: string
   /** 2 presale, 3 assist, 4 group buy */
   order_type: number
-  userInfo: { tooth_flower: Num }
+  userInfo: { tooth_flower: Num; now_money?: Num; integral?: Num }
+  /** points goods: their points in all; other goods: the money the points deduction makes */
+  integral_price: string
+  /** the points the deduction uses */
+  integral_count: Num
+  /** the points deduction is offered */
+  open_integral: boolean
+  /** the postage of the whole checkout */
+  postage: string
 }
 
 export function emptyView(): CheckoutView {
-  return { cartInfo: [], addressInfo: {}, proPrice: '', coupon_price: '', tooth_flower_price: '', totalPrice: '', order_type: 0, userInfo: { tooth_flower: 0 } }
+  return {
+    cartInfo: [],
+    addressInfo: {},
+    proPrice: '',
+    coupon_price: '',
+    tooth_flower_price: '',
+    totalPrice: '',
+    order_type: 0,
+    userInfo: { tooth_flower: 0 },
+    integral_price: '',
+    integral_count: 0,
+    open_integral: false,
+    postage: '',
+  }
 }
 
 const listOf = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : [])
@@ -82,7 +103,11 @@ export function readCheckout(data: unknown): CheckoutView {
     tooth_flower_price: toText(d.tooth_flower_price),
     totalPrice: toText(d.pay_price),
     order_type: toNum(d.order_type),
-    userInfo: { tooth_flower: (user.tooth_flower as Num | undefined) ?? 0 },
+    userInfo: { tooth_flower: (user.tooth_flower as Num | undefined) ?? 0, now_money: user.now_money as Num | undefined, integral: user.integral as Num | undefined },
+    integral_price: toText(d.integral_price),
+    integral_count: (d.integral_count as Num | undefined) ?? 0,
+    open_integral: flag(d.open_integral),
+    postage: toText(d.postage_price),
   }
 }
 
@@ -246,6 +271,8 @@ export interface Choices {
   useFlowers: boolean
   /** user_receipt_id by mer_id */
   invoices: Record<string, Num>
+  /** points off the money (the second checkout); sent only once chosen */
+  useIntegral?: boolean
 }
 
 /** The body of the pricing and create calls. */
@@ -258,6 +285,7 @@ export function choiceBody(c: Choices, marks: Record<string, string> = {}, payTy
     use_tooth_flower: c.useFlowers,
     mark: { ...marks },
     receipt_data: Object.fromEntries(Object.entries(c.invoices).map(([mer, id]) => [mer, { user_receipt_id: id }])),
+    ...(c.useIntegral !== undefined ? { use_integral: c.useIntegral } : {}),
     ...(payType ? { pay_type: payType } : {}),
   }
 }
@@ -513,7 +541,10 @@ export function createCheckout() {
       void Tips({ title: UNDELIVERED_ORDER })
       return
     }
-    await pay(createOrder, choiceBody(choices, ui.msgObj, ui.payType), { family: 'mall' })
+    // joining a group buy: the order goes into that group
+    const body = choiceBody(choices, ui.msgObj, ui.payType)
+    if (isSet(ui.pinkId)) body.pink_id = ui.pinkId
+    await pay(createOrder, body, { family: 'mall' })
   }
 
   function goStore(merId: Num): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageAddress } from '@/platform/address'
 import { defineComponent, h } from 'vue'
 import { useAppStore } from '@/app/store'
-import { getCurrentPages, open } from '@/platform/navigation'
+import { back, getCurrentPages, open } from '@/platform/navigation'
 import { fake } from '@/test/platform'
 import { mountPage } from '@/test/mountPage'
 import type { MountedPage } from '@/test/mountPage'
@@ -97,5 +97,23 @@ describe('consultation rating', () => {
     }
     await p!.flush()
     expect(routes()).toEqual([LIST])
+  })
+
+  it.each([
+    ['left with the back button before it goes back: the list stays', () => back(), [LIST]],
+    ['covered before it goes back: the page on top stays', () => open(LIST), [LIST, ROUTE, LIST]],
+  ])('an order that cannot be loaded, %s', async (_name, move, stack) => {
+    fake().http.respondEnvelope('GET', DETAIL, null, { status: 400, message: '订单不存在' })
+    vi.useFakeTimers()
+    try {
+      await openRating('?order_id=999')
+      await vi.advanceTimersByTimeAsync(0)
+      await move()
+      await vi.advanceTimersByTimeAsync(1500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await p!.flush()
+    expect(routes()).toEqual(stack)
   })
 })

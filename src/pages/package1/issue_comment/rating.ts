@@ -2,7 +2,7 @@
 // submission (the submit button waits while it is under way, and after a success until the
 // screen has gone back).
 import { reactive } from 'vue'
-import { back } from '@/platform/navigation'
+import { createBackLater } from '@/utils/backLater'
 import { loadExpertOrder, rateConsultation } from '@/utils/expertOrder'
 import { handledByRequestLayer } from '@/utils/requestFailure'
 import { Tips } from '@/utils/util'
@@ -10,7 +10,6 @@ import { toText } from '@/utils/value'
 
 /** What is sent when the stars were not touched: five stars, as text. */
 export const UNTOUCHED_SCORE = '5.0'
-export const BACK_DELAY_MS = 1000
 
 /** The score as the stars hold it: the text "5.0" until touched, then the number chosen (steps of 0.5). */
 export type Score = number | typeof UNTOUCHED_SCORE
@@ -21,6 +20,8 @@ export function starsOf(score: Score): number {
 }
 
 export function createRating() {
+  // the screen goes back after its toast, unless the user left it already
+  const backLater = createBackLater()
   const state = reactive({
     orderId: '',
     start: '',
@@ -28,12 +29,6 @@ export function createRating() {
     score: UNTOUCHED_SCORE as Score,
     submitting: false,
   })
-
-  function backLater(): void {
-    setTimeout(() => {
-      back(1).catch((err: unknown) => console.warn('[rating] could not go back:', err))
-    }, BACK_DELAY_MS)
-  }
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
     state.orderId = query.order_id?.trim() ?? ''

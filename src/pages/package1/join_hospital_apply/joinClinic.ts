@@ -7,6 +7,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { expertApplyCreate } from '@/api/user'
 import { merchantSimpleList } from '@/api/store'
+import { ownPageId } from '@/platform/page'
 import { handledByRequestLayer } from '@/utils/requestFailure'
 import type { Num } from '@/types/common'
 import type { Merchant } from '@/types/merchant'
@@ -30,6 +31,7 @@ function candidatesOf(data: unknown): Candidate[] {
 }
 
 export function useJoinClinic() {
+  const pageId = ownPageId()
   const form = reactive<JoinForm>({ apply_type: 1, remark: '', mer_id: 0 })
   const candidates = shallowRef<Candidate[]>([])
   const submitting = ref(false)
@@ -65,7 +67,7 @@ export function useJoinClinic() {
     submitting.value = true
     try {
       const env = await expertApplyCreate({ apply_type: 1, remark: form.remark, mer_id: form.mer_id })
-      void Tips({ title: typeof env.message === 'string' ? env.message : '' }, { tab: 5, url: APPLY_LIST_PAGE })
+      void Tips({ title: typeof env.message === 'string' ? env.message : '', page: pageId }, { tab: 5, url: APPLY_LIST_PAGE })
       return true
     } catch (err) {
       if (!handledByRequestLayer(err)) void Tips({ title: err })

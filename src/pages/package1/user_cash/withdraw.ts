@@ -9,7 +9,7 @@ import { reactive } from 'vue'
 import { extractCash, extractDetail, extractFuncList, spreadInfo } from '@/api/user'
 import type { Num } from '@/types/common'
 import type { PayoutMethod, SpreadFigures } from '@/types/user'
-import { backLater } from '@/utils/backLater'
+import { createBackLater } from '@/utils/backLater'
 import { isPayoutMethod, readCashAccount, writeCashAccount } from '@/utils/payout'
 import { reportFailure } from '@/utils/requestFailure'
 import { Tips } from '@/utils/util'
@@ -22,6 +22,7 @@ export const METHODS_PAGE = '/pages/package1/credited_funcs_list/index'
 const sameId = (m: PayoutMethod, id: string) => toText(m.type_id) === id
 
 export function createWithdrawal(uid: () => Num) {
+  const backLater = createBackLater()
   const state = reactive({
     methods: [] as PayoutMethod[],
     /** where the money goes */

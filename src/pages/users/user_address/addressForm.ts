@@ -7,6 +7,7 @@ import { getGeocoder } from '@/api/store'
 import { editAddress, getAddressDetail } from '@/api/user'
 import { device, ui } from '@/platform'
 import type { Query } from '@/platform/address'
+import { ownPageId } from '@/platform/page'
 import type { RegionEntry } from '@/types/city'
 import type { AddressForm } from '@/types/user'
 import { reportFailure } from '@/utils/requestFailure'
@@ -70,6 +71,7 @@ function chainOf(data: unknown): RegionEntry[] {
 }
 
 export function createAddressForm() {
+  const pageId = ownPageId()
   const state = reactive({
     id: 0,
     fields: { real_name: '', phone: '', detail: '', is_default: false, area: [] as RegionEntry[] } as AddressFields,
@@ -113,7 +115,7 @@ export function createAddressForm() {
       const id = creating ? createdId(env.data) : state.id
       // a new address's id makes the next save change it instead of adding another
       if (id) state.id = id
-      await Tips({ title: '添加成功', icon: 'success' }, creating && !id ? { tab: 3 } : undefined)
+      await Tips({ title: '添加成功', icon: 'success', page: pageId }, creating && !id ? { tab: 3 } : undefined)
     } catch (err) {
       ui.hideLoading()
       void Tips({ title: err })

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { extractBank, extractCash, spreadInfo } from '@/api/user'
 import type { Num } from '@/types/common'
 import type { Bank, SpreadFigures } from '@/types/user'
-import { backLater } from '@/utils/backLater'
+import { createBackLater } from '@/utils/backLater'
 import { preselectBank } from '@/utils/payout'
 import { reportFailure } from '@/utils/requestFailure'
 import { Tips } from '@/utils/util'
@@ -12,6 +12,7 @@ import { isRecord, toText } from '@/utils/value'
 import { bankCashBody, bankCashCheck } from '@/utils/withdrawal'
 
 export function createBankCash() {
+  const backLater = createBackLater()
   const state = reactive({
     figures: {} as SpreadFigures,
     minimum: 0 as Num,

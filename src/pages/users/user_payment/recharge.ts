@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { getRechargeApi, rechargeBrokerage, rechargeWechat, spreadInfo } from '@/api/user'
 import { payment, ui } from '@/platform'
 import { isCancel } from '@/platform/errors'
+import { ownPageId } from '@/platform/page'
 import type { Num } from '@/types/common'
 import type { RechargeOffers, SpreadFigures } from '@/types/user'
 import { sendWithCreateKey } from '@/utils/createKey'
@@ -77,6 +78,7 @@ export function rechargeBody(choice: RechargeChoice): { price: Num; recharge_id:
 }
 
 export function createRecharge() {
+  const pageId = ownPageId()
   const state = reactive({
     /** 0 recharge, 1 commission transfer */
     tab: 0 as 0 | 1,
@@ -156,7 +158,7 @@ export function createRecharge() {
         void Tips({ title: isCancel(err) ? PAY_CANCELLED : PAY_FAILED })
         return
       }
-      await Tips({ title: PAY_SUCCESS, icon: 'success' }, ACCOUNT_PAGE)
+      await Tips({ title: PAY_SUCCESS, icon: 'success', page: pageId }, ACCOUNT_PAGE)
     } finally {
       state.busy = false
     }
@@ -187,7 +189,7 @@ export function createRecharge() {
         reportFailure(err, 'commission transfer')
         return
       }
-      await Tips({ title: '转入成功', icon: 'success' }, ACCOUNT_PAGE)
+      await Tips({ title: '转入成功', icon: 'success', page: pageId }, ACCOUNT_PAGE)
     } finally {
       state.busy = false
     }
