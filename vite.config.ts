@@ -6,17 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
 import { appShell, contentSecurityPolicy, firstScreen, shellTabs, vantIconFont } from './scripts/vitePlugins.ts'
 import { DEFAULT_WINDOW, HOME_PATH, ROUTES, TAB_BAR } from './src/app/routes.ts'
-
-// Pages people open from outside (a shared link, a notification) besides the tabs: index.html
-// names their chunks, so that they are fetched alongside the entry.
-const LANDING_PAGES = [
-  '/pages/package1/hospital_detail/index',
-  '/pages/package1/goods_detail/index',
-  '/pages/goods_details/index',
-  '/pages/package1/project_detail/index',
-  '/pages/package1/record_detail/index',
-  '/pages/package1/doctor_detail/index',
-]
+import { LANDING_PAGES } from './src/app/firstPages.ts'
 
 // The demo backend the dev server forwards to (see scripts/dev.mjs).
 const demo = `http://127.0.0.1:${process.env.DEMO_PORT ?? 5180}`

@@ -227,7 +227,8 @@ export function firstScreenScript(o: FirstScreenOptions): string {
     // the chunks
     `n=f.hasOwnProperty(p)?f[p]:${j(others)};` +
     `for(k=0;k<n.length;k++){l=d.createElement("link");l.crossOrigin="";l.href=${j(o.base)}+s[n[k]];` +
-    'if(/\\.css$/.test(l.href)){l.rel="preload";l.as="style"}else l.rel="modulepreload";d.head.appendChild(l)}})()'
+    // the stylesheets after the scripts: the entry and the page's code come first
+    'if(/\\.css$/.test(l.href)){l.rel="preload";l.as="style";l.fetchPriority="low"}else l.rel="modulepreload";d.head.appendChild(l)}})()'
   )
 }
 
@@ -264,8 +265,9 @@ export function entryFiles(bundle: Rolldown.OutputBundle): Set<string> {
 }
 
 /**
- * Puts the first-screen script into index.html next to the shell's: `routes` (the tab pages)
- * get their own chunks fetched at once; any other address, the chunk of `mapModule`.
+ * Puts the first-screen script into index.html next to the shell's: `routes` (the tab and landing
+ * pages) get their own chunks fetched at once, with the chunk of `mapModule` for those the entry
+ * finds through it; any other address, the chunk of `mapModule`.
  */
 export function firstScreen(o: { home: string; routes: readonly string[]; mapModule: string }): Plugin {
   let root = process.cwd()
@@ -288,13 +290,18 @@ export function firstScreen(o: { home: string; routes: readonly string[]; mapMod
           const loaded = entryFiles(bundle)
           const chunkOf = (file: string) =>
             Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.facadeModuleId === join(root, file).split(sep).join('/'))
-          for (const route of o.routes) {
-            const chunk = chunkOf(`src${route}.vue`)
-            if (chunk) pages[route] = chunkFiles(bundle, chunk, loaded)
-          }
           const map = chunkOf(o.mapModule)
           if (!map) throw new Error(`no chunk of ${o.mapModule} in the build`)
           others = chunkFiles(bundle, map, loaded)
+          // the entry's own loaders: those of the tab pages (src/platform/registry.ts)
+          const direct = new Set([...loaded].flatMap((f) => (bundle[f] as Rolldown.OutputChunk).dynamicImports))
+          for (const route of o.routes) {
+            const chunk = chunkOf(`src${route}.vue`)
+            if (!chunk) continue
+            const files = chunkFiles(bundle, chunk, loaded)
+            // a page the entry finds through the page map needs the map as well
+            pages[route] = direct.has(chunk.fileName) ? files : [...files, ...others.filter((f) => !files.includes(f))]
+          }
         }
         // Last in the head, so that the entry and its stylesheet are asked for first; an async
         // module script runs at once, without waiting for the stylesheet as a classic one would.

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
 import { launch } from '@/app/launch'
-import { afterFirstScreen } from '@/platform/firstScreen'
+import { afterFirstScreen, watchFirstScreen } from '@/platform/firstScreen'
 import { loadPageMap } from '@/platform/registry'
 // API declarations load the request layer on first use; keep it in the entry so the first call needs no extra fetch.
 import '@/utils/request'
@@ -15,6 +15,7 @@ const app = createApp(App)
 app.use(createPinia())
 // Launch steps run before the entry page is created and wait for nothing; what the first
 // screen does not need waits until it has painted.
+watchFirstScreen()
 launch({ later: afterFirstScreen })
 // The first screen is built in a task of its own: evaluating the entry and mounting are two
 // shorter tasks rather than one long one, and the browser may paint the shell in between.

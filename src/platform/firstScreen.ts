@@ -1,7 +1,8 @@
 // Work the first screen does not need waits until that screen has painted: until its largest
 // element has shown and nothing larger has followed for QUIET ms (LATEST ms after start at the
 // latest, also for browsers that do not report paints), then it runs in an idle moment.
-// Whatever asks after that runs at once.
+// Whatever asks after that runs at once, as does everything where nothing watches the paints
+// (the app starts watching in src/main.ts; page tests do not).
 const QUIET = 500
 const LATEST = 5000
 
@@ -38,12 +39,16 @@ function watchPaints(): void {
   }
 }
 
+/** Starts watching the first screen's paints; once per run. */
+export function watchFirstScreen(): void {
+  if (!started && !done) watchPaints()
+}
+
 /** Runs `run` once the first screen has painted (see above). */
 export function afterFirstScreen(run: () => void): void {
-  if (done) {
+  if (done || !started) {
     run()
     return
   }
   waiting.push(run)
-  if (!started) watchPaints()
 }

@@ -1,16 +1,16 @@
 // Finds the component of a route by its path: route "/pages/a/b/index" is the file
 // src/pages/a/b/index.vue, each page a lazy chunk of its own. The tab pages' loaders are here,
-// in the entry, and index.html fetches the chunks of the tab page it opens on alongside the
-// entry (scripts/vitePlugins.ts); every other page's loader is in the page map, a chunk of its
-// own that index.html fetches alongside the entry when the app opens on such a page, and the
-// app after its first screen otherwise. The entry stays the same size however many pages there are.
+// in the entry; every other page's loader is in the page map, a chunk of its own. When the app
+// opens on a page, index.html fetches that page's chunks alongside the entry, and the page map
+// too for a page that is not a tab (scripts/vitePlugins.ts); otherwise the app fetches the map
+// after its first screen. The entry stays the same size however many pages there are.
 import type { Component } from 'vue'
 
 type PageModule = { default: Component }
 /** Resolves with the page's component, or null when the route has no page file. */
 export type PageLoader = () => Promise<Component | null>
 
-/** The tab pages' files; pageMap.test.ts holds this list to the tab routes of the route table. */
+/** The tab pages' files; registry.test.ts holds this list to the tab routes of the route table. */
 const tabFiles = import.meta.glob<PageModule>([
   '/src/pages/index/index.vue',
   '/src/pages/hospital/index.vue',
@@ -18,6 +18,9 @@ const tabFiles = import.meta.glob<PageModule>([
   '/src/pages/goods_cate/goods_cate.vue',
   '/src/pages/user/index.vue',
 ])
+
+/** Tests only: the routes whose loaders are in the entry. */
+export const entryRoutes = (): string[] => Object.keys(tabFiles).map((f) => f.slice('/src'.length, -'.vue'.length))
 
 const fileOf = (route: string) => `/src${route}.vue`
 
