@@ -7,6 +7,11 @@ import mobileForever from 'postcss-mobile-forever'
 import { appShell, contentSecurityPolicy, firstScreen, shellTabs, vantIconFont } from './scripts/vitePlugins.ts'
 import { DEFAULT_WINDOW, HOME_PATH, ROUTES, TAB_BAR } from './src/app/routes.ts'
 import { LANDING_PAGES } from './src/app/firstPages.ts'
+import { CONFIG_CALL, EARLY_CALLS, HOME_CALL, TOKEN_KEY } from './src/app/earlyCalls.ts'
+import { HEADER, TOKENNAME } from './src/app/headers.ts'
+
+// The calls index.html sends before the app's code has arrived, as the request layer sends them.
+const EARLY_STEP = { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL }
 
 // The demo backend the dev server forwards to (see scripts/dev.mjs).
 const demo = `http://127.0.0.1:${process.env.DEMO_PORT ?? 5180}`
@@ -22,7 +27,7 @@ export default defineConfig({
       tabBar: TAB_BAR,
     }),
     // the chunks of the page opened and its first calls start alongside the entry
-    firstScreen({ home: HOME_PATH, routes: [...ROUTES.filter((r) => r.meta.isTabBar).map((r) => r.path), ...LANDING_PAGES], mapModule: 'src/platform/pageMap.ts' }),
+    firstScreen({ early: EARLY_STEP, home: HOME_PATH, routes: [...ROUTES.filter((r) => r.meta.isTabBar).map((r) => r.path), ...LANDING_PAGES], mapModule: 'src/platform/pageMap.ts' }),
     // after the shell and the first screen's step, whose scripts it hashes
     contentSecurityPolicy(),
     // no component is written with the options API: builds leave its support out

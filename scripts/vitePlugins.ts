@@ -6,8 +6,6 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import type { Rolldown } from 'vite'
-import { HEADER, TOKENNAME } from '../src/app/headers'
-import { CONFIG_CALL, EARLY_CALLS, HOME_CALL, TOKEN_KEY } from '../src/app/earlyCalls'
 import type { RouteDef } from '../src/app/routes'
 
 // ---------- the icon font ----------
@@ -180,7 +178,23 @@ export function appShell(o: ShellOptions): Plugin {
 
 // ---------- what the first screen fetches at once ----------
 
+/** How the app sends the early calls (src/app/earlyCalls.ts, src/app/headers.ts). */
+export interface EarlyCallSpec {
+  /** the window property the calls are left under */
+  store: string
+  /** the default headers of every API request */
+  headers: Readonly<Record<string, string>>
+  /** the header carrying "Bearer " + token, and the token's storage key */
+  tokenName: string
+  tokenKey: string
+  /** every page: this path after "/api/" */
+  config: { path: string }
+  /** the home tab: this path, with the id of the city kept under `cityKey` as `cityParam` */
+  home: { path: string; cityParam: string; cityKey: string }
+}
+
 export interface FirstScreenOptions {
+  early: EarlyCallSpec
   /** the route of "/" */
   home: string
   /** the backend's address (VITE_HTTP_REQUEST_URL); empty: the page's own origin */
@@ -212,13 +226,15 @@ export function firstScreenScript(o: FirstScreenOptions): string {
   const lists: Record<string, number[]> = {}
   for (const [route, files] of Object.entries(o.pages)) lists[route] = indexes(files)
   const others = indexes(o.others)
+  const { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL } = o.early
   const query = `${HOME_CALL.path}?${encodeURIComponent(HOME_CALL.cityParam)}=`
   return (
     `(function(){var w=window,d=document,p=location.pathname,f=${j(lists)},s=${j(names)},n,l,k,c,i,` +
     // the calls: read storage as the app does (JSON; unreadable counts as absent)
     'g=function(k){try{return JSON.parse(localStorage.getItem(k))}catch(e){}},' +
     `t=g(${j(TOKEN_KEY)}),h=${j(HEADER)},b=${backend ? j(backend) : 'location.origin'}+"/api/",q=w[${j(EARLY_CALLS)}]=[],` +
-    'e=function(u){try{q.push({url:u,headers:h,answer:fetch(u,{headers:h}).then(function(r){return r.text().then(function(x){return{status:r.status,text:x}})})})}catch(x){}};' +
+    // a call that fails is no error of the page: the app sends its own
+    'e=function(u){try{var a=fetch(u,{headers:h}).then(function(r){return r.text().then(function(x){return{status:r.status,text:x}})});a.catch(function(){});q.push({url:u,headers:h,answer:a})}catch(x){}};' +
     `if(p==="/")p=${j(o.home)};` +
     `if(typeof t==="string"&&t)h[${j(TOKENNAME)}]="Bearer "+t;` +
     `if(p===${j(o.home)}){c=g(${j(HOME_CALL.cityKey)});i=c&&typeof c==="object"&&c.id!=null?c.id:0;` +
@@ -269,7 +285,7 @@ export function entryFiles(bundle: Rolldown.OutputBundle): Set<string> {
  * pages) get their own chunks fetched at once, with the chunk of `mapModule` for those the entry
  * finds through it; any other address, the chunk of `mapModule`.
  */
-export function firstScreen(o: { home: string; routes: readonly string[]; mapModule: string }): Plugin {
+export function firstScreen(o: { early: EarlyCallSpec; home: string; routes: readonly string[]; mapModule: string }): Plugin {
   let root = process.cwd()
   let base = '/'
   let backend = ''
@@ -305,7 +321,7 @@ export function firstScreen(o: { home: string; routes: readonly string[]; mapMod
         }
         // Last in the head, so that the entry and its stylesheet are asked for first; an async
         // module script runs at once, without waiting for the stylesheet as a classic one would.
-        const script = `<script type="module" async>${firstScreenScript({ home: o.home, backend, base, pages, others })}</script>`
+        const script = `<script type="module" async>${firstScreenScript({ early: o.early, home: o.home, backend, base, pages, others })}</script>`
         const at = html.indexOf('</head>')
         if (at < 0) throw new Error('index.html has no </head>')
         const indent = /\n([ \t]*)[^\n]*$/.exec(html.slice(0, at))?.[1] ?? ''
