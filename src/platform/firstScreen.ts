@@ -3,6 +3,9 @@
 // latest, also for browsers that do not report paints), then it runs in an idle moment.
 // Whatever asks after that runs at once, as does everything where nothing watches the paints
 // (the app starts watching in src/main.ts; page tests do not).
+import { readonly, ref } from 'vue'
+import type { Ref } from 'vue'
+
 const QUIET = 500
 const LATEST = 5000
 
@@ -51,4 +54,15 @@ export function afterFirstScreen(run: () => void): void {
     return
   }
   waiting.push(run)
+}
+
+const painted = ref(false)
+
+/**
+ * True once the first screen has painted: pictures below it (their boxes sized beforehand) take
+ * their address then, so that they do not share the network with the first screen's.
+ */
+export function useFirstScreenPainted(): Readonly<Ref<boolean>> {
+  if (!painted.value) afterFirstScreen(() => (painted.value = true))
+  return readonly(painted)
 }
