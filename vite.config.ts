@@ -74,6 +74,13 @@ export default defineConfig({
           groups: [
             // what the entry loads stays in the entry
             { name: 'index', tags: ['$initial'], priority: 2 },
+            // the product detail screens' widgets in one chunk: a detail page opened from a link
+            // waits for one file rather than a dozen
+            {
+              name: 'productDetail',
+              test: /[\\/]src[\\/](components[\\/](guaranteeTemplate|myCouponWindow|noCoupon|productConSwiper|productWindow|shareRedPackets|shareSheet|userEvaluation)|utils[\\/](productDetail|productAttr))[\\/.]/,
+              priority: 1.5,
+            },
             // widgets and helpers most pages use (lists, the request failure path, the API tables, the
             // common Vant parts) in one chunk, rather than a dozen small ones each first screen waits for
             { name: 'common', test: (id: string) => !/[\\/]src[\\/]pages[\\/]/.test(id), minShareCount: 20, priority: 1 },
