@@ -79,7 +79,8 @@ export default defineConfig({
             {
               name: 'productDetail',
               test: /[\\/]src[\\/](components[\\/](guaranteeTemplate|myCouponWindow|noCoupon|productConSwiper|productWindow|shareRedPackets|shareSheet|userEvaluation)|utils[\\/](productDetail|productAttr))[\\/.]/,
-              priority: 1.5,
+              priority: 0.5,
+              includeDependenciesRecursively: false,
             },
             // widgets and helpers most pages use (lists, the request failure path, the API tables, the
             // common Vant parts) in one chunk, rather than a dozen small ones each first screen waits for
