@@ -10,12 +10,13 @@ import '@/utils/request'
 import App from './App.vue'
 import './styles/base.css'
 
+// first, so that everything below may wait for the first screen to paint
+watchFirstScreen()
 installPlatform(browserPlatform())
 const app = createApp(App)
 app.use(createPinia())
 // Launch steps run before the entry page is created and wait for nothing; what the first
 // screen does not need waits until it has painted.
-watchFirstScreen()
 launch({ later: afterFirstScreen })
 // The first screen is built in a task of its own: evaluating the entry and mounting are two
 // shorter tasks rather than one long one, and the browser may paint the shell in between.
