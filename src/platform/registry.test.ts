@@ -14,5 +14,6 @@ describe('the page registry', () => {
     // a route the table holds whose file is not there (yet)
     expect(await pageLoader('/pages/nowhere/index', true)!()).toBeNull()
     expect(pageLoader('/pages/not/there', false)).toBeUndefined()
-  })
+    // the first load of the map and of a page transforms them: slow under a full run
+  }, 30000)
 })
