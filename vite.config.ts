@@ -4,8 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
-import { appShell, contentSecurityPolicy, shellTabs, vantIconFont } from './scripts/vitePlugins.ts'
+import { appShell, contentSecurityPolicy, firstScreen, shellTabs, vantIconFont } from './scripts/vitePlugins.ts'
 import { DEFAULT_WINDOW, HOME_PATH, ROUTES, TAB_BAR } from './src/app/routes.ts'
+import { LANDING_PAGES } from './src/app/firstPages.ts'
+import { CONFIG_CALL, EARLY_CALLS, HOME_CALL, TOKEN_KEY } from './src/app/earlyCalls.ts'
+import { HEADER, TOKENNAME } from './src/app/headers.ts'
+
+// The calls index.html sends before the app's code has arrived, as the request layer sends them.
+const EARLY_STEP = { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL }
 
 // The demo backend the dev server forwards to (see scripts/dev.mjs).
 const demo = `http://127.0.0.1:${process.env.DEMO_PORT ?? 5180}`
@@ -20,8 +26,12 @@ export default defineConfig({
       tabs: shellTabs(ROUTES, DEFAULT_WINDOW.navigationBarBackgroundColor),
       tabBar: TAB_BAR,
     }),
-    // after the shell, whose script it hashes
+    // the chunks of the page opened and its first calls start alongside the entry
+    firstScreen({ early: EARLY_STEP, home: HOME_PATH, routes: [...ROUTES.filter((r) => r.meta.isTabBar).map((r) => r.path), ...LANDING_PAGES], mapModule: 'src/platform/pageMap.ts' }),
+    // after the shell and the first screen's step, whose scripts it hashes
     contentSecurityPolicy(),
+    // no component is written with the options API: builds leave its support out
+    { name: 'velumo:vue-flags', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) },
     vue(),
     Components({
       resolvers: [VantResolver()],
@@ -58,6 +68,27 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 300,
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the entry loads stays in the entry
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            // the product detail screens' widgets in one chunk: a detail page opened from a link
+            // waits for one file rather than a dozen
+            {
+              name: 'productDetail',
+              test: /[\\/]src[\\/](components[\\/](guaranteeTemplate|myCouponWindow|noCoupon|productConSwiper|productDetail|productWindow|shareRedPackets|shareSheet|userEvaluation)|utils[\\/](productDetail|productAttr))[\\/.]/,
+              priority: 0.5,
+              includeDependenciesRecursively: false,
+            },
+            // widgets and helpers most pages use (lists, the request failure path, the API tables, the
+            // common Vant parts) in one chunk, rather than a dozen small ones each first screen waits for
+            { name: 'common', test: (id: string) => !/[\\/]src[\\/]pages[\\/]/.test(id), minShareCount: 20, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     projects: [

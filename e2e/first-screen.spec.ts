@@ -3,7 +3,7 @@
 // font included).
 import type { Page } from '@playwright/test'
 import { test, expect, failOnPageErrors } from './fixtures'
-import { activeFrame } from './pages/app'
+import { activeFrame, signIn, tabFrame } from './pages/app'
 
 failOnPageErrors()
 
@@ -75,4 +75,82 @@ test('the clinic profile loads nothing from another machine, its icon font inclu
   expect(fonts.length).toBeGreaterThan(0)
   expect(fonts.every((f) => /^\/assets\/vant-icon-[\w-]+\.woff2$/.test(f))).toBe(true)
   expect(elsewhere).toEqual([])
+})
+
+test.describe('the home call index.html sends before the app has arrived', () => {
+  interface Call {
+    url: URL
+    headers: Record<string, string>
+  }
+  /** Every home call the page sends. */
+  function homeCalls(page: Page): Call[] {
+    const calls: Call[] = []
+    page.on('request', (req) => {
+      const url = new URL(req.url())
+      if (url.pathname === '/api/home/index') calls.push({ url, headers: req.headers() })
+    })
+    return calls
+  }
+  /** Holds every script of the app back until the returned function is called. */
+  async function holdScripts(page: Page): Promise<() => void> {
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/*.js', async (route) => {
+      await released
+      await route.continue()
+    })
+    return release
+  }
+  const sections = (page: Page) => tabFrame(page, '/pages/index/index')
+
+  const cases: [string, boolean, { name: string; id: number } | null, string][] = [
+    ['signed out, no city chosen yet', false, null, '0'],
+    ['signed in, with a city chosen', true, { name: '深圳', id: 5 }, '5'],
+  ]
+  for (const [label, signedIn, city, cityParam] of cases) {
+    test(`${label}: one call, sent before the app's code, taken by the page`, async ({ page }) => {
+      const token = signedIn ? await signIn(page) : ''
+      if (city) await page.addInitScript((c) => localStorage.setItem('selectedCity', JSON.stringify(c)), city)
+      const calls = homeCalls(page)
+      const release = await holdScripts(page)
+      await page.goto('/', { waitUntil: 'commit' })
+      await expect.poll(() => calls.length).toBe(1)
+      expect(calls[0]!.url.searchParams.get('city')).toBe(cityParam)
+      expect(calls[0]!.headers['x-token']).toBe(signedIn ? `Bearer ${token}` : undefined)
+      release()
+      await expect(sections(page).getByTestId('banner')).toBeVisible()
+      await expect(sections(page).getByTestId('menu-grid')).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(calls).toHaveLength(1)
+    })
+  }
+
+  test('when the early call fails, the page sends its own and shows its sections', async ({ page }) => {
+    const calls = homeCalls(page)
+    let failed = 0
+    // the first call, sent while the app's code is held back, is the early one
+    await page.route('**/api/home/index*', (route) => (failed++ ? route.continue() : route.abort('connectionreset')))
+    const release = await holdScripts(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect.poll(() => calls.length).toBe(1)
+    release()
+    await expect(sections(page).getByTestId('banner')).toBeVisible()
+    await expect(sections(page).getByTestId('menu-grid')).toBeVisible()
+    await expect(sections(page).getByTestId('menu-item').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(calls).toHaveLength(2)
+    expect(calls[1]!.url.search).toBe(calls[0]!.url.search)
+  })
+
+  test('opened on another tab, the home tab sends its call itself, once', async ({ page }) => {
+    const calls = homeCalls(page)
+    await page.goto('/pages/user/index')
+    await expect(page.getByTestId('tab-bar')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(calls).toHaveLength(0)
+    await page.getByTestId('tab-/pages/index/index').click()
+    await expect(sections(page).getByTestId('banner')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(calls).toHaveLength(1)
+  })
 })

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
+import type { Rolldown } from 'vite'
 import type { RouteDef } from '../src/app/routes'
 
 // ---------- the icon font ----------
@@ -171,6 +172,161 @@ export function appShell(o: ShellOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => withShell(html, o),
+    },
+  }
+}
+
+// ---------- what the first screen fetches at once ----------
+
+/** How the app sends the early calls (src/app/earlyCalls.ts, src/app/headers.ts). */
+export interface EarlyCallSpec {
+  /** the window property the calls are left under */
+  store: string
+  /** the default headers of every API request */
+  headers: Readonly<Record<string, string>>
+  /** the header carrying "Bearer " + token, and the token's storage key */
+  tokenName: string
+  tokenKey: string
+  /** every page: this path after "/api/" */
+  config: { path: string }
+  /** the home tab: this path, with the id of the city kept under `cityKey` as `cityParam` */
+  home: { path: string; cityParam: string; cityKey: string }
+}
+
+export interface FirstScreenOptions {
+  early: EarlyCallSpec
+  /** the route of "/" */
+  home: string
+  /** the backend's address (VITE_HTTP_REQUEST_URL); empty: the page's own origin */
+  backend?: string
+  /** the public base of the built files */
+  base: string
+  /** route → the files its first screen needs beyond the entry's, relative to `base` */
+  pages: Record<string, string[]>
+  /** what any other address needs first (the page map) */
+  others: string[]
+}
+
+/**
+ * The head script of the first screen: it sends the site configuration call (and on the home
+ * tab the home call) as the request layer would, same address, city and headers, leaving them
+ * under EARLY_CALLS for the http service to hand over, and starts fetching the chunks of the page
+ * the address opens (or of the page map, for a page without its own list) alongside the entry.
+ */
+export function firstScreenScript(o: FirstScreenOptions): string {
+  const j = JSON.stringify
+  const backend = (o.backend ?? '').replace(/\/+$/, '')
+  // the file names once, each route's list as their indexes
+  const names: string[] = []
+  const indexes = (files: string[]) =>
+    files.map((f) => {
+      if (!names.includes(f)) names.push(f)
+      return names.indexOf(f)
+    })
+  const lists: Record<string, number[]> = {}
+  for (const [route, files] of Object.entries(o.pages)) lists[route] = indexes(files)
+  const others = indexes(o.others)
+  const { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL } = o.early
+  const query = `${HOME_CALL.path}?${encodeURIComponent(HOME_CALL.cityParam)}=`
+  return (
+    `(function(){var w=window,d=document,p=location.pathname,f=${j(lists)},s=${j(names)},n,l,k,c,i,` +
+    // the calls: read storage as the app does (JSON; unreadable counts as absent)
+    'g=function(k){try{return JSON.parse(localStorage.getItem(k))}catch(e){}},' +
+    `t=g(${j(TOKEN_KEY)}),h=${j(HEADER)},b=${backend ? j(backend) : 'location.origin'}+"/api/",q=w[${j(EARLY_CALLS)}]=[],` +
+    // a call that fails is no error of the page: the app sends its own
+    'e=function(u){try{var a=fetch(u,{headers:h}).then(function(r){return r.text().then(function(x){return{status:r.status,text:x}})});a.catch(function(){});q.push({url:u,headers:h,answer:a})}catch(x){}};' +
+    `if(p==="/")p=${j(o.home)};` +
+    `if(typeof t==="string"&&t)h[${j(TOKENNAME)}]="Bearer "+t;` +
+    `if(p===${j(o.home)}){c=g(${j(HOME_CALL.cityKey)});i=c&&typeof c==="object"&&c.id!=null?c.id:0;` +
+    `e(b+${j(query)}+encodeURIComponent(typeof i==="object"?JSON.stringify(i):String(i)))}` +
+    `e(b+${j(CONFIG_CALL.path)});` +
+    // the chunks
+    `n=f.hasOwnProperty(p)?f[p]:${j(others)};` +
+    `for(k=0;k<n.length;k++){l=d.createElement("link");l.crossOrigin="";l.href=${j(o.base)}+s[n[k]];` +
+    // the stylesheets after the scripts: the entry and the page's code come first
+    'if(/\\.css$/.test(l.href)){l.rel="preload";l.as="style";l.fetchPriority="low"}else l.rel="modulepreload";d.head.appendChild(l)}})()'
+  )
+}
+
+/**
+ * The files a chunk needs beyond those the entry has already loaded: the chunk, what it imports
+ * statically, and their stylesheets, relative to the base.
+ */
+export function chunkFiles(bundle: Rolldown.OutputBundle, chunk: Rolldown.OutputChunk, loaded: ReadonlySet<string>): string[] {
+  const js: string[] = []
+  const css = new Set<string>()
+  const walk = (file: string) => {
+    if (loaded.has(file) || js.includes(file)) return
+    const c = bundle[file]
+    if (c?.type !== 'chunk') return
+    js.push(file)
+    for (const s of (c as Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(s)
+    c.imports.forEach(walk)
+  }
+  walk(chunk.fileName)
+  return [...css, ...js]
+}
+
+/** The entry chunk and everything it imports statically. */
+export function entryFiles(bundle: Rolldown.OutputBundle): Set<string> {
+  const out = new Set<string>()
+  const walk = (file: string) => {
+    const c = bundle[file]
+    if (out.has(file) || c?.type !== 'chunk') return
+    out.add(file)
+    c.imports.forEach(walk)
+  }
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) walk(c.fileName)
+  return out
+}
+
+/**
+ * Puts the first-screen script into index.html next to the shell's: `routes` (the tab and landing
+ * pages) get their own chunks fetched at once, with the chunk of `mapModule` for those the entry
+ * finds through it; any other address, the chunk of `mapModule`.
+ */
+export function firstScreen(o: { early: EarlyCallSpec; home: string; routes: readonly string[]; mapModule: string }): Plugin {
+  let root = process.cwd()
+  let base = '/'
+  let backend = ''
+  return {
+    name: 'velumo:first-screen',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+      backend = (config.env.VITE_HTTP_REQUEST_URL as string | undefined) ?? ''
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const pages: Record<string, string[]> = {}
+        let others: string[] = []
+        const bundle = ctx.bundle
+        if (bundle) {
+          const loaded = entryFiles(bundle)
+          const chunkOf = (file: string) =>
+            Object.values(bundle).find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.facadeModuleId === join(root, file).split(sep).join('/'))
+          const map = chunkOf(o.mapModule)
+          if (!map) throw new Error(`no chunk of ${o.mapModule} in the build`)
+          others = chunkFiles(bundle, map, loaded)
+          // the entry's own loaders: those of the tab pages (src/platform/registry.ts)
+          const direct = new Set([...loaded].flatMap((f) => (bundle[f] as Rolldown.OutputChunk).dynamicImports))
+          for (const route of o.routes) {
+            const chunk = chunkOf(`src${route}.vue`)
+            if (!chunk) continue
+            const files = chunkFiles(bundle, chunk, loaded)
+            // a page the entry finds through the page map needs the map as well
+            pages[route] = direct.has(chunk.fileName) ? files : [...files, ...others.filter((f) => !files.includes(f))]
+          }
+        }
+        // Last in the head, so that the entry and its stylesheet are asked for first; an async
+        // module script runs at once, without waiting for the stylesheet as a classic one would.
+        const script = `<script type="module" async>${firstScreenScript({ early: o.early, home: o.home, backend, base, pages, others })}</script>`
+        const at = html.indexOf('</head>')
+        if (at < 0) throw new Error('index.html has no </head>')
+        const indent = /\n([ \t]*)[^\n]*$/.exec(html.slice(0, at))?.[1] ?? ''
+        return `${html.slice(0, at).trimEnd()}\n${indent}  ${script}\n${indent}${html.slice(at)}`
+      },
     },
   }
 }

@@ -12,14 +12,8 @@ export const HTTP_REQUEST_URL: string = (import.meta.env.VITE_HTTP_REQUEST_URL |
 /** The chat socket's address. */
 export const SOCKET_URL: string = import.meta.env.VITE_SOCKET_URL || `${HTTP_REQUEST_URL.replace(/^http/, 'ws')}/ws`
 
-/** Default headers of every API request; copy before changing. */
-export const HEADER: Readonly<Record<string, string>> = Object.freeze({
-  'content-type': 'application/json',
-  'Form-type': 'app',
-})
-
-/** The header that carries "Bearer " + token. */
-export const TOKENNAME = 'X-Token'
+/** Default headers of every API request (copy before changing), and the header that carries "Bearer " + token. */
+export { HEADER, TOKENNAME } from './headers'
 
 /** Kept beside the others; nothing reads it. */
 export const EXPIRE = 0

@@ -81,7 +81,8 @@ describe('launch', () => {
     expect(globalData.statusBarHeight).toBe('24px')
     expect(globalData.uid).toBe(7)
     expect(fake().storage.get('selectedCity')).toEqual({ name: '全部', id: 0 })
-    expect(fake().socket.connections).toHaveLength(1)
+    // the socket client is a chunk of its own
+    await vi.waitFor(() => expect(fake().socket.connections).toHaveLength(1))
     // both requests are out and unanswered while everything above is done
     await Promise.all([version.requested, config.requested])
     expect(fake().ui.modals).toEqual([])
@@ -107,11 +108,11 @@ describe('launch', () => {
     expect(updates).toHaveBeenCalledExactlyOnceWith(siteConfig)
   })
 
-  it('opens one user socket when a token is held', () => {
+  it('opens one user socket when a token is held', async () => {
     signIn()
     launch()
     const conns = fake().socket.connections
-    expect(conns).toHaveLength(1)
+    await vi.waitFor(() => expect(conns).toHaveLength(1))
     expect(new URL(conns[0].url).searchParams.get('type')).toBe('user')
     expect(conns[0].url).not.toContain('tok-launch')
     expect(globalData.socket).toBeInstanceOf(Socket)
@@ -123,12 +124,26 @@ describe('launch', () => {
     expect(fake().socket.connections).toHaveLength(0)
     signIn()
     const conns = fake().socket.connections
-    expect(conns).toHaveLength(1)
+    await vi.waitFor(() => expect(conns).toHaveLength(1))
     expect(new URL(conns[0].url).searchParams.get('type')).toBe('user')
     expect(globalData.socket).toBeInstanceOf(Socket)
     useAppStore().LOGOUT()
     expect(conns[0].closedBy).toBe('client')
     expect(globalData.socket).toBeNull()
+  })
+
+  it('holds the update check and the user socket back for `later`, and nothing else', async () => {
+    const held: (() => void)[] = []
+    signIn()
+    launch({ later: (run) => held.push(run) })
+    await settle()
+    expect(fake().http.find('GET', CONFIG)).toHaveLength(1)
+    expect(fake().http.find('GET', VERSION)).toHaveLength(0)
+    expect(fake().socket.connections).toHaveLength(0)
+    expect(globalData.uid).toBe(7)
+    held.forEach((run) => run())
+    await vi.waitFor(() => expect(fake().socket.connections).toHaveLength(1))
+    expect(fake().http.find('GET', VERSION)).toHaveLength(1)
   })
 
   it('measures the navigation height in design units', async () => {

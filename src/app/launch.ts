@@ -1,6 +1,7 @@
 // The launch handler: runs once per process, after the sign-in store exists and before the
 // first screen mounts. It starts its steps in a fixed order and waits for none of them; a
 // step that fails leaves the others alone.
+import { watch } from 'vue'
 import { getVersion } from '@/api/general'
 import { getconfig } from '@/api/public'
 import { APPSTORE_ID } from '@/app/config'
@@ -12,7 +13,6 @@ import { isRecord } from '@/utils/value'
 import { globalData } from './globalData'
 import type { GlobalData } from './globalData'
 import { useAppStore } from './store'
-import { followSignIn, openUserSocket } from './userSocket'
 
 export const SELECTED_CITY = 'selectedCity'
 export const GLOBAL_DATA = 'GLOBAL_DATA'
@@ -159,11 +159,19 @@ export function applySiteConfig(config: SiteConfig): void {
   }
 }
 
-export function launch(): void {
+export interface LaunchOptions {
+  /**
+   * Runs what the first screen does not need: the update check and the user socket. The app
+   * holds them back until the first screen has painted; by default they run at once.
+   */
+  later?: (run: () => void) => void
+}
+
+export function launch({ later = (run) => run() }: LaunchOptions = {}): void {
   const store = useAppStore()
 
   step('update check', () => {
-    appUpdate().catch((err: unknown) => console.warn(`[launch] update check failed: ${describe(err)}`))
+    later(() => appUpdate().catch((err: unknown) => console.warn(`[launch] update check failed: ${describe(err)}`)))
   })
 
   step('status bar', () => {
@@ -179,9 +187,23 @@ export function launch(): void {
   })
 
   step('user socket', () => {
-    if (store.token) openUserSocket()
-    // later sign-ins open it, sign-outs close it
-    followSignIn()
+    // The socket client is a chunk of its own, loaded for a sign-in: the one held (once the
+    // first screen allows) or the first one made. From then on it follows the sign-in itself.
+    let asked = false
+    const load = () => {
+      if (asked) return
+      asked = true
+      stopWaiting?.()
+      import('./userSocket').then(
+        ({ followSignIn, openUserSocket }) => {
+          if (store.token) openUserSocket()
+          followSignIn()
+        },
+        (err: unknown) => console.warn(`[launch] the user socket did not load: ${describe(err)}`),
+      )
+    }
+    const stopWaiting: (() => void) | undefined = store.token ? undefined : watch(() => store.token, (token) => token && load(), { flush: 'sync' })
+    if (store.token) later(load)
   })
 
   step('navigation height', () => {

@@ -1,6 +1,8 @@
 // HTTP over fetch. Every answer resolves, whatever its status; only a request that gets no
 // answer (network failure, time-out) rejects. Headers and bodies are never logged.
 import { TIMEOUTS } from '@/app/identity'
+import { takeEarlyCall } from './earlyCall'
+import type { EarlyAnswer } from './earlyCall'
 import { PlatformError } from './errors'
 import type { DownloadResponse, HttpRequest, HttpResponse, HttpService, UploadRequest, UploadResponse } from './types'
 
@@ -72,7 +74,22 @@ async function withTimeout<T>(op: string, ms: number, work: (signal: AbortSignal
   }
 }
 
-export function createHttp(fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)): HttpService {
+/** The early answer, or null when it did not come; rejects when the signal fires first. */
+function earlyAnswer(answer: Promise<EarlyAnswer>, signal: AbortSignal): Promise<EarlyAnswer | null> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    answer.then(resolve, () => resolve(null))
+  })
+}
+
+/**
+ * `takeEarly` answers a GET that index.html already sent (see ./earlyCall.ts); when that call
+ * got no answer, the request goes out itself.
+ */
+export function createHttp(
+  fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
+  takeEarly: (url: string, headers: Record<string, string>) => Promise<EarlyAnswer> | undefined = takeEarlyCall,
+): HttpService {
   return {
     request(req: HttpRequest): Promise<HttpResponse> {
       const method = req.method.toUpperCase()
@@ -84,7 +101,10 @@ export function createHttp(fetchImpl: typeof fetch = (...args) => globalThis.fet
         body = JSON.stringify(req.data)
         if (!hasHeader(headers, 'content-type')) headers = { ...headers, 'content-type': 'application/json' }
       }
+      const early = method === 'GET' ? takeEarly(url, headers) : undefined
       return withTimeout('request', req.timeout ?? TIMEOUTS.request, async (signal) => {
+        const answer = early && (await earlyAnswer(early, signal))
+        if (answer) return { statusCode: answer.status, data: parseBody(answer.text) }
         const res = await fetchImpl(url, { method, headers, body, signal })
         const text = method === 'HEAD' ? '' : await res.text()
         return { statusCode: res.status, data: parseBody(text) }

@@ -1,22 +1,48 @@
 // Finds the component of a route by its path: route "/pages/a/b/index" is the file
-// src/pages/a/b/index.vue. Every page is its own lazy chunk, except the home tab: the usual
-// first screen comes with the entry, so it shows without waiting for another round trip.
-// Widgets kept beside a page in a "components" folder are not pages.
+// src/pages/a/b/index.vue, each page a lazy chunk of its own. The tab pages' loaders are here,
+// in the entry; every other page's loader is in the page map, a chunk of its own. When the app
+// opens on a page, index.html fetches that page's chunks alongside the entry, and the page map
+// too for a page that is not a tab (scripts/vitePlugins.ts); otherwise the app fetches the map
+// after its first screen. The entry stays the same size however many pages there are.
 import type { Component } from 'vue'
 
 type PageModule = { default: Component }
-export type PageLoader = () => Promise<Component>
+/** Resolves with the page's component, or null when the route has no page file. */
+export type PageLoader = () => Promise<Component | null>
 
-const files = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/index/index.vue'])
-const eager = import.meta.glob<PageModule>('/src/pages/index/index.vue', { eager: true })
+/** The tab pages' files; registry.test.ts holds this list to the tab routes of the route table. */
+const tabFiles = import.meta.glob<PageModule>([
+  '/src/pages/index/index.vue',
+  '/src/pages/hospital/index.vue',
+  '/src/pages/doctor_list/index.vue',
+  '/src/pages/goods_cate/goods_cate.vue',
+  '/src/pages/user/index.vue',
+])
 
-const routeOf = (file: string) => file.slice('/src'.length, -'.vue'.length)
-const loaders = new Map<string, PageLoader>()
-for (const [file, load] of Object.entries(files)) {
-  loaders.set(routeOf(file), () => load().then((m) => m.default))
+/** Tests only: the routes whose loaders are in the entry. */
+export const entryRoutes = (): string[] => Object.keys(tabFiles).map((f) => f.slice('/src'.length, -'.vue'.length))
+
+const fileOf = (route: string) => `/src${route}.vue`
+
+let pageMap: Promise<Record<string, () => Promise<PageModule>>> | null = null
+
+/** The page map's chunk, fetched once (again after a failure). */
+export function loadPageMap(): Promise<Record<string, () => Promise<PageModule>>> {
+  pageMap ??= import('./pageMap').then(
+    (m) => m.pageFiles,
+    (err: unknown) => {
+      pageMap = null
+      throw err
+    },
+  )
+  return pageMap
 }
-for (const [file, m] of Object.entries(eager)) {
-  loaders.set(routeOf(file), () => Promise.resolve(m.default))
+
+function fileLoader(route: string): PageLoader {
+  const file = fileOf(route)
+  const tab = tabFiles[file]
+  if (tab) return () => tab().then((m) => m.default)
+  return () => loadPageMap().then((files) => (files[file] ? files[file]().then((m) => m.default) : null))
 }
 
 // tests: a component in place of the file on disk, or null for a page that counts as not built
@@ -25,13 +51,14 @@ const overrides = new Map<string, Component | null>()
 const pending = new Set<Promise<unknown>>()
 
 /**
- * The loader of a route's page, or undefined when there is none: no file, or a path the
- * route table does not hold (`known` false), which opens the not-found screen.
+ * The loader of a route's page, or undefined for a path the route table does not hold (`known`
+ * false) or a page that counts as not built; both open the not-found screen, as does a loader
+ * that finds no file.
  */
 export function pageLoader(route: string, known: boolean): PageLoader | undefined {
   const given = overrides.get(route)
   if (given === null) return undefined
-  const load = given ? () => Promise.resolve(given) : known ? loaders.get(route) : undefined
+  const load: PageLoader | undefined = given ? () => Promise.resolve(given) : known ? fileLoader(route) : undefined
   if (!load) return undefined
   return () => {
     const p = load()

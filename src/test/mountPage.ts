@@ -27,6 +27,8 @@ import { clearProvidedPages, pageLoadsSettled, providePage, withoutPage } from '
 import { bootStack, fire, pullDown as pullDownEntry, resetStack, stack, top } from '@/platform/stack'
 import type { PageEntry } from '@/platform/stack'
 import type { PageRecord } from '@/platform/navigation'
+// the app's entry holds the request layer (src/main.ts), so a page's first call waits for no module load
+import '@/utils/request'
 
 export interface MountPageOptions {
   /** the page component for the address's route */

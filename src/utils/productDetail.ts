@@ -317,6 +317,8 @@ export interface DetailState {
   /** the share reward badge moves; scrolling the body stops it */
   showAnimate: boolean
   coupon: { coupon: boolean; list: CouponRow[] }
+  /** the product's first coupon call has been answered (or failed) */
+  couponsAsked: boolean
   isRelation: boolean
   cartCount: number
   /** the cart icon bounces (500 ms after an add) */
@@ -382,6 +384,7 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
     sharePacket: sharePacketOf(null),
     showAnimate: true,
     coupon: { coupon: false, list: [] },
+    couponsAsked: false,
     isRelation: false,
     cartCount: 0,
     animated: false,
@@ -437,8 +440,12 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
   async function loadCoupons(): Promise<void> {
     const p = state.product
     if (!state.loaded) return
-    const list = await (kind.loadCoupons ?? ((x: Product) => loadProjectCoupons(x.product_id, x.mer_id ?? 0)))(p)
-    if (list) state.coupon.list = list.map((c) => ({ ...c }) as CouponRow)
+    try {
+      const list = await (kind.loadCoupons ?? ((x: Product) => loadProjectCoupons(x.product_id, x.mer_id ?? 0)))(p)
+      if (list) state.coupon.list = list.map((c) => ({ ...c }) as CouponRow)
+    } finally {
+      state.couponsAsked = true
+    }
   }
 
   async function loadDetail(): Promise<Product | null> {

@@ -82,6 +82,41 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+describe('the goods detail: nothing moves when the coupons come', () => {
+  const below = () => q('goods-spec').element.closest('section')!.classList.contains('is-waiting')
+
+  it('the rows under the summary stay unseen until the coupon call is answered, or has failed', async () => {
+    for (const settle of ['answer', 'fail'] as const) {
+      serve()
+      const held = fake().http.hold('GET', /coupon\/productDetail/)
+      await open()
+      await held.requested
+      expect(q('goods-price').exists()).toBe(true)
+      expect(below()).toBe(true)
+      if (settle === 'answer') held.respond({ body: { status: 200, data: [{ coupon_id: 25, title: '满 99 减 15', coupon_price: '15.00', use_min_price: '99.00' }] } })
+      else held.fail()
+      await p!.flush()
+      expect(below()).toBe(false)
+      expect(q('goods-coupons').exists()).toBe(settle === 'answer')
+      p!.unmount()
+    }
+  })
+
+  it('a coupon call without an answer holds them one second at most', async () => {
+    serve()
+    fake().http.hold('GET', /coupon\/productDetail/)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await open()
+      expect(below()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(below()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('the main goods detail', () => {
   it('the first "加入购物车" only opens the chooser; the second adds the goods and bounces the cart', async () => {
     serve()

@@ -121,6 +121,42 @@ describe('diary detail: loading', () => {
   })
 })
 
+describe('diary detail: nothing moves when the first picture arrives', () => {
+  const waiting = () => ['.record__body', '.record__comments'].map((sel) => p!.frame().find(sel).classes('is-waiting'))
+
+  it.each([
+    ['its picture arrives', (img: Element) => img.dispatchEvent(new Event('load'))],
+    ['its picture fails', (img: Element) => img.dispatchEvent(new Event('error'))],
+  ])('the text and the comments stay unseen until %s', async (_label, settle) => {
+    await mount()
+    expect(q('record-content').text()).toBe('冷光美白做完当天就白了两个色号')
+    expect(waiting()).toEqual([true, true])
+    // a later picture is not the one the swiper opens on
+    all('record-pic')[1]!.element.dispatchEvent(new Event('load'))
+    await p!.flush()
+    expect(waiting()).toEqual([true, true])
+    settle(all('record-pic')[0]!.element)
+    await p!.flush()
+    expect(waiting()).toEqual([false, false])
+  })
+
+  it('a picture that never comes holds them one second at most; a video diary not at all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await mount()
+      expect(waiting()).toEqual([true, true])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(waiting()).toEqual([false, false])
+    } finally {
+      vi.useRealTimers()
+    }
+    p!.unmount()
+    fake().http.respondEnvelope('GET', DETAIL, diary({ type: 1, url: '/v/1.mp4' }))
+    await mount()
+    expect(waiting()).toEqual([false, false])
+  })
+})
+
 describe('diary detail: comments', () => {
   it.each([
     ['the author sees "more" on every comment', 1, 2],

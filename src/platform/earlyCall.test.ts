@@ -1,0 +1,107 @@
+// The calls index.html sends early must be the very requests the app would send, or the page
+// would either show another answer or send its own as well.
+import { runInNewContext } from 'node:vm'
+import { afterEach, describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { CONFIG_CALL, EARLY_CALLS, HOME_CALL, TOKEN_KEY } from '@/app/earlyCalls'
+import { HEADER, TOKENNAME } from '@/app/headers'
+import { HOME_PATH } from '@/app/routes'
+import { fake } from '@/test/platform'
+import { mountPage } from '@/test/mountPage'
+import type { MountedPage } from '@/test/mountPage'
+import Home from '@/pages/index/index.vue'
+import { firstScreenScript } from '../../scripts/vitePlugins'
+import { createHttp } from './http'
+import { takeEarlyCall } from './earlyCall'
+import type { EarlyCall } from './earlyCall'
+
+// as the build hands them over (vite.config.ts)
+const early = { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL }
+
+/** What the early step sends for this address and storage: address and headers of each call. */
+function earlySent(pathname: string, stored: Record<string, unknown>) {
+  const sent: { url: string; headers: Record<string, string> }[] = []
+  const window: Record<string, unknown> = {}
+  runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [] }), {
+    window,
+    location: { pathname, origin: location.origin },
+    localStorage: { getItem: (k: string) => (k in stored ? JSON.stringify(stored[k]) : null) },
+    fetch: (url: string, init: { headers: Record<string, string> }) => {
+      sent.push({ url, headers: { ...init.headers } })
+      return new Promise(() => undefined)
+    },
+    document: { createElement: () => ({}), head: { appendChild: () => undefined } },
+  })
+  return { sent, left: window[EARLY_CALLS] as EarlyCall[] }
+}
+
+let p: MountedPage | null = null
+afterEach(() => {
+  p?.unmount()
+  p = null
+  delete (globalThis as Record<string, unknown>)[EARLY_CALLS]
+})
+
+describe('the early calls of index.html', () => {
+  it.each([
+    ['signed out, no city kept', {}],
+    ['signed in, a city kept', { LOGIN_TOKEN: 'tok-9', selectedCity: { name: '深圳', id: 5 } }],
+    ['a city without an id', { selectedCity: { name: '全部' } }],
+    ['a city id that needs escaping', { selectedCity: { name: '某地', id: 'a&b c' } }],
+  ])('the home call as the home tab sends it: %s', async (_label, stored) => {
+    for (const [k, v] of Object.entries(stored)) fake().storage.seed(k, v)
+    fake().http.respondEnvelope('GET', '/api/home/index', {})
+    fake().http.respondEnvelope('GET', '/api/posts/lst', { list: [] })
+    fake().http.respondEnvelope('GET', '/api/coupon/check_newcomer', {})
+    p = await mountPage(HOME_PATH, { component: Home, pages: { '/pages/package1/city_select/index': { render: () => h('p') } } })
+    const app = fake().http.find('GET', '/api/home/index')
+    expect(app).toHaveLength(1)
+    const early = earlySent('/', stored).sent.find((c) => new URL(c.url).pathname === '/api/home/index')
+    expect(early).toEqual({ url: app[0]!.url, headers: app[0]!.headers })
+  })
+
+  it('sends the site configuration on every page, the home call on the home tab only', () => {
+    const paths = (pathname: string) => earlySent(pathname, {}).sent.map((c) => new URL(c.url).pathname)
+    expect(paths('/')).toEqual(['/api/home/index', '/api/config'])
+    expect(paths(HOME_PATH)).toEqual(['/api/home/index', '/api/config'])
+    expect(paths('/pages/user/index')).toEqual(['/api/config'])
+    expect(paths('/pages/package1/goods_detail/index')).toEqual(['/api/config'])
+  })
+})
+
+describe('taking an early call', () => {
+  const answer = (text: string) => Promise.resolve({ status: 200, text })
+  const early = (url: string, headers: Record<string, string>, a: Promise<{ status: number; text: string }>) => {
+    ;(globalThis as Record<string, unknown>)[EARLY_CALLS] = [{ url, headers, answer: a }]
+  }
+
+  it('answers the first request of its address and headers, once; the next one goes out', async () => {
+    early('http://x/api/config', { a: '1' }, answer('{"status":200}'))
+    const sent: string[] = []
+    const http = createHttp(async (url) => (sent.push(String(url)), new Response('{"status":201}')))
+    expect((await http.request({ url: 'http://x/api/config', method: 'GET', headers: { a: '1' } })).data).toEqual({ status: 200 })
+    expect(sent).toEqual([])
+    expect((await http.request({ url: 'http://x/api/config', method: 'GET', headers: { a: '1' } })).data).toEqual({ status: 201 })
+    expect(sent).toEqual(['http://x/api/config'])
+  })
+
+  it.each([
+    ['other headers', { a: '2' }],
+    ['one header more', { a: '1', b: '1' }],
+  ])('a request with %s drops the early call and goes out', async (_label, headers) => {
+    early('http://x/api/config', { a: '1' }, answer('early'))
+    expect(takeEarlyCall('http://x/api/config', headers)).toBeUndefined()
+    expect(takeEarlyCall('http://x/api/config', { a: '1' })).toBeUndefined()
+  })
+
+  it('a failed early call lets the request go out itself; a POST never takes one', async () => {
+    early('http://x/api/home/index?city=0', {}, Promise.reject(new Error('offline')))
+    const sent: string[] = []
+    const http = createHttp(async (url, init) => (sent.push(`${init?.method} ${String(url)}`), new Response('{"status":200}')))
+    expect((await http.request({ url: 'http://x/api/home/index', method: 'GET', headers: {}, data: { city: 0 } })).statusCode).toBe(200)
+    expect(sent).toEqual(['GET http://x/api/home/index?city=0'])
+    early('http://x/api/a', {}, answer('early'))
+    await http.request({ url: 'http://x/api/a', method: 'POST', headers: {}, data: {} })
+    expect(sent.at(-1)).toBe('POST http://x/api/a')
+  })
+})
