@@ -125,6 +125,22 @@ test.describe('the home call index.html sends before the app has arrived', () =>
     })
   }
 
+  test('its first banner picture is asked for before the app has arrived, and downloaded once', async ({ page }) => {
+    const pictures: string[] = []
+    page.on('request', (req) => {
+      if (req.resourceType() === 'image') pictures.push(new URL(req.url()).pathname)
+    })
+    const release = await holdScripts(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect.poll(() => pictures.length).toBe(1)
+    release()
+    const banner = sections(page).getByTestId('banner').locator('img').first()
+    await expect(banner).toBeVisible()
+    expect(new URL((await banner.evaluate((img: HTMLImageElement) => img.currentSrc))).pathname).toBe(pictures[0])
+    await page.waitForLoadState('networkidle')
+    expect(pictures.filter((p) => p === pictures[0])).toHaveLength(1)
+  })
+
   test('when the early call fails, the page sends its own and shows its sections', async ({ page }) => {
     const calls = homeCalls(page)
     let failed = 0

@@ -189,8 +189,11 @@ export interface EarlyCallSpec {
   tokenKey: string
   /** every page: this path after "/api/" */
   config: { path: string }
-  /** the home tab: this path, with the id of the city kept under `cityKey` as `cityParam` */
-  home: { path: string; cityParam: string; cityKey: string }
+  /**
+   * the home tab: this path, with the id of the city kept under `cityKey` as `cityParam`; the
+   * first `pic` of the answer's `picture` list is fetched at once, with high priority
+   */
+  home: { path: string; cityParam: string; cityKey: string; picture: string }
 }
 
 export interface FirstScreenOptions {
@@ -229,16 +232,20 @@ export function firstScreenScript(o: FirstScreenOptions): string {
   const { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL } = o.early
   const query = `${HOME_CALL.path}?${encodeURIComponent(HOME_CALL.cityParam)}=`
   return (
-    `(function(){var w=window,d=document,p=location.pathname,f=${j(lists)},s=${j(names)},n,l,k,c,i,` +
+    `(function(){var w=window,d=document,p=location.pathname,f=${j(lists)},s=${j(names)},n,l,k,c,i,a,` +
     // the calls: read storage as the app does (JSON; unreadable counts as absent)
     'g=function(k){try{return JSON.parse(localStorage.getItem(k))}catch(e){}},' +
     `t=g(${j(TOKEN_KEY)}),h=${j(HEADER)},b=${backend ? j(backend) : 'location.origin'}+"/api/",q=w[${j(EARLY_CALLS)}]=[],` +
     // a call that fails is no error of the page: the app sends its own
-    'e=function(u){try{var a=fetch(u,{headers:h}).then(function(r){return r.text().then(function(x){return{status:r.status,text:x}})});a.catch(function(){});q.push({url:u,headers:h,answer:a})}catch(x){}};' +
+    'e=function(u){try{var a=fetch(u,{headers:h}).then(function(r){return r.text().then(function(x){return{status:r.status,text:x}})});a.catch(function(){});q.push({url:u,headers:h,answer:a});return a}catch(x){}},' +
+    // the picture the page will draw first, from a successful answer: the same address, one download
+    'o=function(u){var y=d.createElement("link");y.rel="preload";y.as="image";y.fetchPriority="high";y.href=u;d.head.appendChild(y)},' +
+    'v=function(x){try{var r=x.status===200&&JSON.parse(x.text),m=r&&(r.status===200||r.status==="200")&&r.data&&r.data[' +
+    `${j(HOME_CALL.picture)}],u=m&&m[0]&&m[0].pic;if(typeof u==="string"&&u)o(u)}catch(z){}};` +
     `if(p==="/")p=${j(o.home)};` +
     `if(typeof t==="string"&&t)h[${j(TOKENNAME)}]="Bearer "+t;` +
     `if(p===${j(o.home)}){c=g(${j(HOME_CALL.cityKey)});i=c&&typeof c==="object"&&c.id!=null?c.id:0;` +
-    `e(b+${j(query)}+encodeURIComponent(typeof i==="object"?JSON.stringify(i):String(i)))}` +
+    `a=e(b+${j(query)}+encodeURIComponent(typeof i==="object"?JSON.stringify(i):String(i)));if(a)a.then(v,function(){})}` +
     `e(b+${j(CONFIG_CALL.path)});` +
     // the chunks
     `n=f.hasOwnProperty(p)?f[p]:${j(others)};` +

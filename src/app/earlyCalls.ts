@@ -13,6 +13,10 @@ export const TOKEN_KEY = 'LOGIN_TOKEN'
 /** Every page: the site configuration (after "/api/"). */
 export const CONFIG_CALL = Object.freeze({ path: 'config' })
 
-/** The home tab: its sections, for the city chosen (the storage key's `id`, 0 when none). */
-export const HOME_CALL = Object.freeze({ path: 'home/index', cityParam: 'city', cityKey: 'selectedCity' })
+/**
+ * The home tab: its sections, for the city chosen (the storage key's `id`, 0 when none). The
+ * first `pic` of the `picture` list is the tab's largest picture (its first banner), asked for as
+ * soon as the answer is in (src/pages/index/index.vue draws it from the same address).
+ */
+export const HOME_CALL = Object.freeze({ path: 'home/index', cityParam: 'city', cityKey: 'selectedCity', picture: 'banner' })
 

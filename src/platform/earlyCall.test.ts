@@ -60,6 +60,44 @@ describe('the early calls of index.html', () => {
     expect(early).toEqual({ url: app[0]!.url, headers: app[0]!.headers })
   })
 
+  describe('the home tab\'s first picture, asked for once its answer is in', () => {
+    /** The links the early step adds to the head when the home call answers `status` and `text`. */
+    async function preloads(status: number, text: string) {
+      const added: Record<string, unknown>[] = []
+      runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [] }), {
+        window: {},
+        location: { pathname: '/', origin: location.origin },
+        localStorage: { getItem: () => null },
+        fetch: (url: string) => Promise.resolve({ status, text: () => Promise.resolve(url.includes('/api/home/') ? text : '{}') }),
+        document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push(l) } },
+      })
+      await new Promise((resolve) => setTimeout(resolve))
+      return added.filter((l) => l.as === 'image')
+    }
+    const envelope = (data: unknown, status: unknown = 200) => JSON.stringify({ status, message: 'success', data })
+    const banner = [{ name: '口腔健康月', pic: '/p/b1.svg' }, { name: '新人', pic: '/p/b2.svg' }]
+
+    it('the first banner, with high priority, at the address the page draws it from', async () => {
+      expect(await preloads(200, envelope({ banner }))).toEqual([{ rel: 'preload', as: 'image', fetchPriority: 'high', href: '/p/b1.svg' }])
+      fake().http.respondEnvelope('GET', '/api/home/index', { banner })
+      fake().http.respondEnvelope('GET', '/api/posts/lst', { list: [] })
+      fake().http.respondEnvelope('GET', '/api/coupon/check_newcomer', {})
+      p = await mountPage(HOME_PATH, { component: Home, pages: { '/pages/package1/city_select/index': { render: () => h('p') } } })
+      expect(p.wrapper.find('img.banner__pic').attributes('src')).toBe('/p/b1.svg')
+    })
+
+    it.each([
+      ['the server failed', 500, envelope({ banner })],
+      ['the answer is an error', 200, envelope({ banner }, 400)],
+      ['no banner', 200, envelope({})],
+      ['an empty banner', 200, envelope({ banner: [] })],
+      ['a banner without a picture', 200, envelope({ banner: [{ name: 'x', pic: null }] })],
+      ['an answer that is not JSON', 200, '<html>'],
+    ])('nothing when %s', async (_label, status, text) => {
+      expect(await preloads(status, text)).toEqual([])
+    })
+  })
+
   it('sends the site configuration on every page, the home call on the home tab only', () => {
     const paths = (pathname: string) => earlySent(pathname, {}).sent.map((c) => new URL(c.url).pathname)
     expect(paths('/')).toEqual(['/api/home/index', '/api/config'])
