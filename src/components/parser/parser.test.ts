@@ -4,7 +4,8 @@ import { fake } from '@/test/platform'
 import Parser from './index.vue'
 
 // The cleaning is sanitize.ts's (its own tests); here the view's taps on a given text.
-vi.mock('./sanitize', () => ({ sanitizeHtml: (html: string) => html }))
+const sanitizeHtml = vi.hoisted(() => vi.fn((html: string) => html))
+vi.mock('./sanitize', () => ({ sanitizeHtml }))
 
 describe('parser', () => {
   async function render(html: string) {
@@ -43,5 +44,14 @@ describe('parser', () => {
     await w.setProps({ html: '<p>二</p>' })
     await vi.waitFor(() => expect(w.text()).toBe('二'))
     w.unmount()
+  })
+
+  it('drops a text whose cleaning arrives after the view has closed', async () => {
+    const w = mount(Parser, { props: { html: '<p>晚到</p>' }, attachTo: document.body })
+    sanitizeHtml.mockClear()
+    w.unmount()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(sanitizeHtml).not.toHaveBeenCalled()
   })
 })
