@@ -38,11 +38,26 @@ export function loadPageMap(): Promise<Record<string, () => Promise<PageModule>>
   return pageMap
 }
 
+// the components whose chunks have arrived, by route (null: the route has no page file)
+const loaded = new Map<string, Component | null>()
+
 function fileLoader(route: string): PageLoader {
   const file = fileOf(route)
   const tab = tabFiles[file]
-  if (tab) return () => tab().then((m) => m.default)
-  return () => loadPageMap().then((files) => (files[file] ? files[file]().then((m) => m.default) : null))
+  const keep = (c: Component | null) => {
+    loaded.set(route, c)
+    return c
+  }
+  if (tab) return () => tab().then((m) => keep(m.default))
+  return () => loadPageMap().then((files) => (files[file] ? files[file]().then((m) => keep(m.default)) : keep(null)))
+}
+
+/**
+ * The route's component when its chunk has already arrived, so that a frame can draw it in its
+ * first render; undefined when it has not (or the route's page is provided or withheld by a test).
+ */
+export function loadedPage(route: string): Component | null | undefined {
+  return overrides.has(route) ? undefined : loaded.get(route)
 }
 
 // tests: a component in place of the file on disk, or null for a page that counts as not built
