@@ -7,11 +7,14 @@ import mobileForever from 'postcss-mobile-forever'
 import { appShell, contentSecurityPolicy, firstScreen, shellTabs, vantIconFont } from './scripts/vitePlugins.ts'
 import { DEFAULT_WINDOW, HOME_PATH, ROUTES, TAB_BAR } from './src/app/routes.ts'
 import { LANDING_PAGES } from './src/app/firstPages.ts'
-import { CONFIG_CALL, EARLY_CALLS, HOME_CALL, TOKEN_KEY } from './src/app/earlyCalls.ts'
+import { CONFIG_CALL, EARLY_CALLS, HOME_CALL, PAGE_CALLS, PAGE_PICTURES, TOKEN_KEY } from './src/app/earlyCalls.ts'
 import { HEADER, TOKENNAME } from './src/app/headers.ts'
 
 // The calls index.html sends before the app's code has arrived, as the request layer sends them.
-const EARLY_STEP = { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL }
+const EARLY_STEP = { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL, pages: PAGE_CALLS, pictures: PAGE_PICTURES }
+
+// The pages an app opens on: the tabs and the landing pages.
+const FIRST_PAGES = [...ROUTES.filter((r) => r.meta.isTabBar).map((r) => r.path), ...LANDING_PAGES]
 
 // The demo backend the dev server forwards to (see scripts/dev.mjs).
 const demo = `http://127.0.0.1:${process.env.DEMO_PORT ?? 5180}`
@@ -27,7 +30,7 @@ export default defineConfig({
       tabBar: TAB_BAR,
     }),
     // the chunks of the page opened and its first calls start alongside the entry
-    firstScreen({ early: EARLY_STEP, home: HOME_PATH, routes: [...ROUTES.filter((r) => r.meta.isTabBar).map((r) => r.path), ...LANDING_PAGES], mapModule: 'src/platform/pageMap.ts' }),
+    firstScreen({ early: EARLY_STEP, home: HOME_PATH, routes: FIRST_PAGES, mapModule: 'src/platform/pageMap.ts', iconFont: /(^|\/)vant-icon-[^/]*\.woff2$/ }),
     // after the shell and the first screen's step, whose scripts it hashes
     contentSecurityPolicy(),
     // no component is written with the options API: builds leave its support out

@@ -179,6 +179,18 @@ export function appShell(o: ShellOptions): Plugin {
 // ---------- what the first screen fetches at once ----------
 
 /** How the app sends the early calls (src/app/earlyCalls.ts, src/app/headers.ts). */
+/**
+ * A landing page's call: this path after "/api/", followed by the value of the address's `param`
+ * when there is one (sent only when it is all digits). `picture` names the answer's list whose
+ * first entry, an address, is the page's largest picture, fetched at once (only while the
+ * answer's field `when[0]` is `when[1]`).
+ */
+export interface PageCall {
+  path: string
+  param?: string
+  picture?: { list: string; when?: readonly [string, string | number] }
+}
+
 export interface EarlyCallSpec {
   /** the window property the calls are left under */
   store: string
@@ -194,6 +206,10 @@ export interface EarlyCallSpec {
    * first `pic` of the answer's `picture` list is fetched at once, with high priority
    */
   home: { path: string; cityParam: string; cityKey: string; picture: string }
+  /** landing pages, by route: the calls their page starts with */
+  pages?: Readonly<Record<string, readonly PageCall[]>>
+  /** pages, by route, whose largest picture is a fixed address: fetched at once */
+  pictures?: Readonly<Record<string, string>>
 }
 
 export interface FirstScreenOptions {
@@ -212,7 +228,7 @@ export interface FirstScreenOptions {
 
 /**
  * The head script of the first screen: it sends the site configuration call (and on the home
- * tab the home call) as the request layer would, same address, city and headers, leaving them
+ * tab the home call, on a landing page its own call) as the request layer would, same address, city and headers, leaving them
  * under EARLY_CALLS for the http service to hand over, and starts fetching the chunks of the page
  * the address opens (or of the page map, for a page without its own list) alongside the entry.
  */
@@ -231,8 +247,9 @@ export function firstScreenScript(o: FirstScreenOptions): string {
   const others = indexes(o.others)
   const { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL } = o.early
   const query = `${HOME_CALL.path}?${encodeURIComponent(HOME_CALL.cityParam)}=`
+  const pageCalls = o.early.pages ?? {}
   return (
-    `(function(){var w=window,d=document,p=location.pathname,f=${j(lists)},s=${j(names)},n,l,k,c,i,a,` +
+    `(function(){var w=window,d=document,p=location.pathname,f=${j(lists)},s=${j(names)},n,l,k,c,i,a,r,` +
     // the calls: read storage as the app does (JSON; unreadable counts as absent)
     'g=function(k){try{return JSON.parse(localStorage.getItem(k))}catch(e){}},' +
     `t=g(${j(TOKEN_KEY)}),h=${j(HEADER)},b=${backend ? j(backend) : 'location.origin'}+"/api/",q=w[${j(EARLY_CALLS)}]=[],` +
@@ -240,12 +257,17 @@ export function firstScreenScript(o: FirstScreenOptions): string {
     'e=function(u){try{var a=fetch(u,{headers:h}).then(function(r){return r.text().then(function(x){return{status:r.status,text:x}})});a.catch(function(){});q.push({url:u,headers:h,answer:a});return a}catch(x){}},' +
     // the picture the page will draw first, from a successful answer: the same address, one download
     'o=function(u){var y=d.createElement("link");y.rel="preload";y.as="image";y.fetchPriority="high";y.href=u;d.head.appendChild(y)},' +
-    'v=function(x){try{var r=x.status===200&&JSON.parse(x.text),m=r&&(r.status===200||r.status==="200")&&r.data&&r.data[' +
-    `${j(HOME_CALL.picture)}],u=m&&m[0]&&m[0].pic;if(typeof u==="string"&&u)o(u)}catch(z){}};` +
+    // the first entry of the answer's list `k` (its field `y` when given), from a successful answer
+    'v=function(k,y,c){return function(x){try{var r=x.status===200&&JSON.parse(x.text),t=r&&(r.status===200||r.status==="200")&&r.data,m=t&&t[k],' +
+    'u=Array.isArray(m)&&m[0];if(y)u=u&&u[y];if(c&&String(t[c[0]])!==String(c[1]))u=0;if(typeof u==="string"&&u)o(u)}catch(z){}}};' +
     `if(p==="/")p=${j(o.home)};` +
     `if(typeof t==="string"&&t)h[${j(TOKENNAME)}]="Bearer "+t;` +
     `if(p===${j(o.home)}){c=g(${j(HOME_CALL.cityKey)});i=c&&typeof c==="object"&&c.id!=null?c.id:0;` +
-    `a=e(b+${j(query)}+encodeURIComponent(typeof i==="object"?JSON.stringify(i):String(i)));if(a)a.then(v,function(){})}` +
+    `a=e(b+${j(query)}+encodeURIComponent(typeof i==="object"?JSON.stringify(i):String(i)));if(a)a.then(v(${j(HOME_CALL.picture)},"pic"),function(){})}` +
+    // a landing page's own call, for an id of digits only (the page sends anything else itself)
+    `r=${j(o.early.pictures ?? {})}[p];if(r)o(r);` +
+    `r=${j(pageCalls)}[p]||[];for(k=0;k<r.length;k++){n=r[k];i=n.param?(new RegExp("[?&]"+n.param+"=([^&]*)").exec(location.search)||[])[1]:"";` +
+    'if(!n.param||/^[0-9]+$/.test(i||"")){a=e(b+n.path+(i||""));if(a&&n.picture)a.then(v(n.picture.list,0,n.picture.when),function(){})}}' +
     `e(b+${j(CONFIG_CALL.path)});` +
     // the chunks
     `n=f.hasOwnProperty(p)?f[p]:${j(others)};` +
@@ -292,7 +314,7 @@ export function entryFiles(bundle: Rolldown.OutputBundle): Set<string> {
  * pages) get their own chunks fetched at once, with the chunk of `mapModule` for those the entry
  * finds through it; any other address, the chunk of `mapModule`.
  */
-export function firstScreen(o: { early: EarlyCallSpec; home: string; routes: readonly string[]; mapModule: string }): Plugin {
+export function firstScreen(o: { early: EarlyCallSpec; home: string; routes: readonly string[]; mapModule: string; iconFont?: RegExp }): Plugin {
   let root = process.cwd()
   let base = '/'
   let backend = ''
@@ -328,7 +350,11 @@ export function firstScreen(o: { early: EarlyCallSpec; home: string; routes: rea
         }
         // Last in the head, so that the entry and its stylesheet are asked for first; an async
         // module script runs at once, without waiting for the stylesheet as a classic one would.
-        const script = `<script type="module" async>${firstScreenScript({ early: o.early, home: o.home, backend, base, pages, others })}</script>`
+        let script = `<script type="module" async>${firstScreenScript({ early: o.early, home: o.home, backend, base, pages, others })}</script>`
+        // The icon font: text beside an icon stays unseen until it is there (font-display: block),
+        // so it comes alongside the entry rather than once the first screen has been drawn.
+        const font = bundle && Object.keys(bundle).find((f) => o.iconFont?.test(f))
+        if (font) script = `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin>${script}`
         const at = html.indexOf('</head>')
         if (at < 0) throw new Error('index.html has no </head>')
         const indent = /\n([ \t]*)[^\n]*$/.exec(html.slice(0, at))?.[1] ?? ''

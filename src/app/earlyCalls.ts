@@ -1,6 +1,6 @@
 // The calls index.html sends before the app's code has arrived (scripts/vitePlugins.ts), spelled
-// out as the request layer makes them: the site configuration launch asks for on every page, and
-// the home tab's sections for the chosen city. The answers wait under EARLY_CALLS for the http
+// out as the request layer makes them: the site configuration launch asks for on every page, the
+// home tab's sections for the chosen city, and the record a landing page opens on. The answers wait under EARLY_CALLS for the http
 // service to hand over (src/platform/earlyCall.ts). Plain data, importing nothing: the build reads it too (with ./headers.ts).
 // src/platform/earlyCall.test.ts holds these requests to the ones the app sends.
 
@@ -20,3 +20,25 @@ export const CONFIG_CALL = Object.freeze({ path: 'config' })
  */
 export const HOME_CALL = Object.freeze({ path: 'home/index', cityParam: 'city', cityKey: 'selectedCity', picture: 'banner' })
 
+
+/**
+ * Pages people land on, by route: the calls each page starts with (after "/api/"), followed by
+ * the address's `param` when the call names one, sent early only for an id of digits. The first
+ * entry of the answer's `picture.list` is the page's largest picture, asked for as soon as the
+ * answer is in (a diary's, only for a picture diary).
+ */
+export const PAGE_CALLS = Object.freeze({
+  '/pages/package1/hospital_detail/index': [{ path: 'store/merchant/info/', param: 'id', picture: { list: 'mer_banner' } }],
+  '/pages/package1/goods_detail/index': [
+    { path: 'store/product/detail/', param: 'id', picture: { list: 'slider_image' } },
+    // the coupons of the product, which is usually the one the address names
+    { path: 'coupon/productDetail?ids=', param: 'id' },
+  ],
+  '/pages/package1/record_detail/index': [{ path: 'posts/detail/', param: 'id', picture: { list: 'url', when: ['type', 0] } }],
+  '/pages/goods_cate/goods_cate': [{ path: 'store/product/category/lst' }],
+} as const)
+
+/** Pages whose largest picture is a fixed address, asked for at once (the page draws it from there). */
+export const PAGE_PICTURES = Object.freeze({
+  '/pages/doctor_list/index': '/static/images/ljzxptys.webp',
+})

@@ -3,7 +3,7 @@
 import { runInNewContext } from 'node:vm'
 import { afterEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { CONFIG_CALL, EARLY_CALLS, HOME_CALL, TOKEN_KEY } from '@/app/earlyCalls'
+import { CONFIG_CALL, EARLY_CALLS, HOME_CALL, PAGE_CALLS, PAGE_PICTURES, TOKEN_KEY } from '@/app/earlyCalls'
 import { HEADER, TOKENNAME } from '@/app/headers'
 import { HOME_PATH } from '@/app/routes'
 import { fake } from '@/test/platform'
@@ -16,15 +16,15 @@ import { takeEarlyCall } from './earlyCall'
 import type { EarlyCall } from './earlyCall'
 
 // as the build hands them over (vite.config.ts)
-const early = { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL }
+const early = { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL, pages: PAGE_CALLS, pictures: PAGE_PICTURES }
 
 /** What the early step sends for this address and storage: address and headers of each call. */
-function earlySent(pathname: string, stored: Record<string, unknown>) {
+function earlySent(pathname: string, stored: Record<string, unknown>, search = '') {
   const sent: { url: string; headers: Record<string, string> }[] = []
   const window: Record<string, unknown> = {}
   runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [] }), {
     window,
-    location: { pathname, origin: location.origin },
+    location: { pathname, search, origin: location.origin },
     localStorage: { getItem: (k: string) => (k in stored ? JSON.stringify(stored[k]) : null) },
     fetch: (url: string, init: { headers: Record<string, string> }) => {
       sent.push({ url, headers: { ...init.headers } })
@@ -66,7 +66,7 @@ describe('the early calls of index.html', () => {
       const added: Record<string, unknown>[] = []
       runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [] }), {
         window: {},
-        location: { pathname: '/', origin: location.origin },
+        location: { pathname: '/', search: '', origin: location.origin },
         localStorage: { getItem: () => null },
         fetch: (url: string) => Promise.resolve({ status, text: () => Promise.resolve(url.includes('/api/home/') ? text : '{}') }),
         document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push(l) } },
@@ -98,12 +98,76 @@ describe('the early calls of index.html', () => {
     })
   })
 
+  describe('a landing page\'s own calls', () => {
+    const routes = Object.keys(PAGE_CALLS) as (keyof typeof PAGE_CALLS)[]
+    const cases = routes.flatMap((route) => [
+      [route, 'signed out', {}],
+      [route, 'signed in', { LOGIN_TOKEN: 'tok-9' }],
+    ] as const)
+
+    it.each(cases)('%s, %s: each is a request the page sends, with the same headers', async (route, _label, stored) => {
+      for (const [k, v] of Object.entries(stored)) fake().storage.seed(k, v)
+      // the product's coupons are asked for once the product is in
+      fake().http.respondEnvelope('GET', '/api/store/product/detail/64', { product_id: 64, store_name: '牙刷', price: '1.00', slider_image: [] })
+      p = await mountPage(`${route}?id=64`)
+      const sent = earlySent(route, stored, '?id=64').sent.filter((c) => !c.url.endsWith(`/api/${CONFIG_CALL.path}`))
+      expect(sent).toHaveLength(PAGE_CALLS[route].length)
+      for (const c of sent) {
+        const app = fake().http.requests.filter((r) => r.url === c.url)
+        expect(app.map((r) => r.headers), c.url).toEqual([c.headers])
+      }
+    }, 20000)
+
+    it.each([
+      ['no id', ''],
+      ['an empty id', '?id='],
+      ['an id that is not all digits', '?id=6a'],
+      ['an id that would change the address', '?id=1%2F..%2Fuser'],
+      ['another parameter only', '?pid=64'],
+    ])('none with %s (the page sends its own, or nothing)', (_label, search) => {
+      expect(earlySent('/pages/package1/goods_detail/index', {}, search).sent.map((c) => new URL(c.url).pathname)).toEqual(['/api/config'])
+    })
+
+    it('finds the id among other parameters', () => {
+      const sent = earlySent('/pages/package1/goods_detail/index', {}, '?spid=3&id=12&x=1').sent.map((c) => c.url.replace(location.origin, ''))
+      expect(sent).toEqual(['/api/store/product/detail/12', '/api/coupon/productDetail?ids=12', '/api/config'])
+    })
+
+    /** The pictures the early step asks for on `pathname` when every call answers `data`. */
+    async function pictures(pathname: string, data: unknown) {
+      const added: Record<string, unknown>[] = []
+      runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [] }), {
+        window: {},
+        location: { pathname, search: '?id=5', origin: location.origin },
+        localStorage: { getItem: () => null },
+        fetch: (url: string) => Promise.resolve({ status: 200, text: () => Promise.resolve(url.endsWith('/config') ? '{}' : JSON.stringify({ status: 200, data })) }),
+        document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push(l) } },
+      })
+      await new Promise((resolve) => setTimeout(resolve))
+      return added.filter((l) => l.as === 'image').map((l) => l.href)
+    }
+
+    it.each([
+      ['a clinic\'s first banner', '/pages/package1/hospital_detail/index', { mer_banner: ['/b1.png', '/b2.png'] }, ['/b1.png']],
+      ['a clinic without banners', '/pages/package1/hospital_detail/index', { mer_banner: [] }, []],
+      ['a clinic whose banners are not a list', '/pages/package1/hospital_detail/index', { mer_banner: '/b1.png' }, []],
+      ['a product\'s first picture', '/pages/package1/goods_detail/index', { slider_image: ['/g1.png'] }, ['/g1.png']],
+      ['a picture diary\'s first picture', '/pages/package1/record_detail/index', { type: 0, url: ['/d1.png', '/d2.png'] }, ['/d1.png']],
+      ['a video diary', '/pages/package1/record_detail/index', { type: 1, url: ['/v.mp4'] }, []],
+      ['the doctors tab\'s fixed banner', '/pages/doctor_list/index', {}, [PAGE_PICTURES['/pages/doctor_list/index']]],
+      ['a page without a picture', '/pages/user/index', { mer_banner: ['/x.png'] }, []],
+    ])('asks for %s', async (_label, pathname, data, want) => {
+      expect(await pictures(pathname, data)).toEqual(want)
+    })
+  })
+
   it('sends the site configuration on every page, the home call on the home tab only', () => {
     const paths = (pathname: string) => earlySent(pathname, {}).sent.map((c) => new URL(c.url).pathname)
     expect(paths('/')).toEqual(['/api/home/index', '/api/config'])
     expect(paths(HOME_PATH)).toEqual(['/api/home/index', '/api/config'])
     expect(paths('/pages/user/index')).toEqual(['/api/config'])
     expect(paths('/pages/package1/goods_detail/index')).toEqual(['/api/config'])
+    expect(paths('/pages/hospital/index')).toEqual(['/api/config'])
   })
 })
 

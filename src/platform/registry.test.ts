@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/app/routes'
+import { LANDING_PAGES } from '@/app/firstPages'
 import { entryRoutes, loadPageMap, pageLoader } from './registry'
 
 describe('the page registry', () => {
-  it('has the loaders of the tab pages in the entry, and no other', () => {
-    expect(entryRoutes().sort()).toEqual(ROUTES.filter((r) => r.meta.isTabBar).map((r) => r.path).sort())
+  it('has the loaders of the tab and landing pages in the entry, and no other', () => {
+    expect(entryRoutes().sort()).toEqual([...ROUTES.filter((r) => r.meta.isTabBar).map((r) => r.path), ...LANDING_PAGES].sort())
   })
 
   it('finds a page through the page map, and answers null for a route of the table without a file', async () => {

@@ -1,8 +1,8 @@
 // Finds the component of a route by its path: route "/pages/a/b/index" is the file
-// src/pages/a/b/index.vue, each page a lazy chunk of its own. The tab pages' loaders are here,
-// in the entry; every other page's loader is in the page map, a chunk of its own. When the app
-// opens on a page, index.html fetches that page's chunks alongside the entry, and the page map
-// too for a page that is not a tab (scripts/vitePlugins.ts); otherwise the app fetches the map
+// src/pages/a/b/index.vue, each page a lazy chunk of its own. The tab and landing pages' loaders
+// are here, in the entry; every other page's loader is in the page map, a chunk of its own. When
+// the app opens on a page, index.html fetches that page's chunks alongside the entry, and the
+// page map too for any other page (scripts/vitePlugins.ts); otherwise the app fetches the map
 // after its first screen. The entry stays the same size however many pages there are.
 import type { Component } from 'vue'
 
@@ -10,13 +10,22 @@ type PageModule = { default: Component }
 /** Resolves with the page's component, or null when the route has no page file. */
 export type PageLoader = () => Promise<Component | null>
 
-/** The tab pages' files; registry.test.ts holds this list to the tab routes of the route table. */
+/**
+ * The tab pages' files and the landing pages' (src/app/firstPages.ts), so that opening the app on
+ * one of them needs no page map; registry.test.ts holds this list to those routes.
+ */
 const tabFiles = import.meta.glob<PageModule>([
   '/src/pages/index/index.vue',
   '/src/pages/hospital/index.vue',
   '/src/pages/doctor_list/index.vue',
   '/src/pages/goods_cate/goods_cate.vue',
   '/src/pages/user/index.vue',
+  '/src/pages/package1/hospital_detail/index.vue',
+  '/src/pages/package1/goods_detail/index.vue',
+  '/src/pages/goods_details/index.vue',
+  '/src/pages/package1/project_detail/index.vue',
+  '/src/pages/package1/record_detail/index.vue',
+  '/src/pages/package1/doctor_detail/index.vue',
 ])
 
 /** Tests only: the routes whose loaders are in the entry. */

@@ -449,16 +449,26 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
   }
 
   async function loadDetail(): Promise<Product | null> {
-    ui.showLoading({ title: '加载中', mask: true })
+    // An answer already there (index.html asks for it before the code arrives) comes within this
+    // task: the loading indicator shows only for one still on its way.
+    let loading = false
+    const indicator = setTimeout(() => {
+      loading = true
+      ui.showLoading({ title: '加载中', mask: true })
+    })
+    const settled = () => {
+      clearTimeout(indicator)
+      if (loading) ui.hideLoading()
+    }
     let p: Product
     try {
       const res = await getProductDetail(id)
-      ui.hideLoading()
+      settled()
       if (!res.data || typeof res.data !== 'object') return null
       p = res.data
     } catch {
       // the frame stays empty
-      ui.hideLoading()
+      settled()
       return null
     }
     Object.assign(state, arrivedProduct(p))

@@ -117,6 +117,26 @@ describe('the goods detail: nothing moves when the coupons come', () => {
   })
 })
 
+describe('the goods detail\'s loading indicator', () => {
+  it('shows "加载中" while the product is on its way, and hides it when it comes', async () => {
+    serve()
+    const held = fake().http.hold('GET', DETAIL)
+    p = await mountPage('/pages/package1/goods_detail/index?id=64', { component: Main, pinia })
+    await held.requested
+    await vi.waitFor(() => expect(fake().ui.loading).toMatchObject({ title: '加载中', mask: true }))
+    held.respond({ body: { status: 200, data: toothbrush() } })
+    await vi.waitFor(() => expect(q('goods-name').exists()).toBe(true))
+    expect(fake().ui.loading).toBeNull()
+  })
+
+  it('shows none for a product already there (asked for before the code arrived)', async () => {
+    serve()
+    await open()
+    expect(fake().ui.loadingTitles()).not.toContain('加载中')
+    expect(fake().ui.loading).toBeNull()
+  })
+})
+
 describe('the main goods detail', () => {
   it('the first "加入购物车" only opens the chooser; the second adds the goods and bounces the cart', async () => {
     serve()
