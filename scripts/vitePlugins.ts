@@ -180,15 +180,21 @@ export function appShell(o: ShellOptions): Plugin {
 
 /** How the app sends the early calls (src/app/earlyCalls.ts, src/app/headers.ts). */
 /**
- * A landing page's call: this path after "/api/", followed by the value of the address's `param`
- * when there is one (sent only when it is all digits). `picture` names the answer's list whose
- * first entry, an address, is the page's largest picture, fetched at once (only while the
- * answer's field `when[0]` is `when[1]`).
+ * A first page's call: this path after "/api/", its `{}` filled with the value of the address's
+ * `param` (sent only when it is all digits); with `signedIn`, sent only while a token is kept.
+ * `picture` names the answer's list whose first entry, an address, is the page's largest
+ * picture, fetched at once (only while the answer's field `when[0]` is `when[1]`).
  */
 export interface PageCall {
   path: string
   param?: string
+  signedIn?: boolean
   picture?: { list: string; when?: readonly [string, string | number] }
+  /**
+   * the call the page sends once this one has answered: `path` with `{}` the value at `field` of
+   * the answer's data (digits only; keys and list indexes) and `{id}` this call's `param`
+   */
+  next?: { path: string; field: readonly (string | number)[] }
 }
 
 export interface EarlyCallSpec {
@@ -249,7 +255,7 @@ export function firstScreenScript(o: FirstScreenOptions): string {
   const query = `${HOME_CALL.path}?${encodeURIComponent(HOME_CALL.cityParam)}=`
   const pageCalls = o.early.pages ?? {}
   return (
-    `(function(){var w=window,d=document,p=location.pathname,f=${j(lists)},s=${j(names)},n,l,k,c,i,a,r,` +
+    `(function(){var w=window,d=document,p=location.pathname,f=${j(lists)},s=${j(names)},n,l,k,c,i,a,r,D,N,` +
     // the calls: read storage as the app does (JSON; unreadable counts as absent)
     'g=function(k){try{return JSON.parse(localStorage.getItem(k))}catch(e){}},' +
     `t=g(${j(TOKEN_KEY)}),h=${j(HEADER)},b=${backend ? j(backend) : 'location.origin'}+"/api/",q=w[${j(EARLY_CALLS)}]=[],` +
@@ -258,8 +264,11 @@ export function firstScreenScript(o: FirstScreenOptions): string {
     // the picture the page will draw first, from a successful answer: the same address, one download
     'o=function(u){var y=d.createElement("link");y.rel="preload";y.as="image";y.fetchPriority="high";y.href=u;d.head.appendChild(y)},' +
     // the first entry of the answer's list `k` (its field `y` when given), from a successful answer
-    'v=function(k,y,c){return function(x){try{var r=x.status===200&&JSON.parse(x.text),t=r&&(r.status===200||r.status==="200")&&r.data,m=t&&t[k],' +
-    'u=Array.isArray(m)&&m[0];if(y)u=u&&u[y];if(c&&String(t[c[0]])!==String(c[1]))u=0;if(typeof u==="string"&&u)o(u)}catch(z){}}};' +
+    // the data of a successful answer, or null
+    'D=function(x){try{var r=x.status===200&&JSON.parse(x.text);return r&&(r.status===200||r.status==="200")&&r.data||null}catch(z){return null}},' +
+    'v=function(k,y,c){return function(x){var t=D(x),m=t&&t[k],u=Array.isArray(m)&&m[0];if(y)u=u&&u[y];if(c&&String(t[c[0]])!==String(c[1]))u=0;if(typeof u==="string"&&u)o(u)}},' +
+    // the call that follows an answer, for a field of digits
+    'N=function(c,q){return function(x){var t=D(x),f=t,z;for(z=0;z<c.field.length&&f!=null;z++)f=f[c.field[z]];if(/^[0-9]+$/.test(String(f)))e(b+c.path.replace("{}",String(f)).replace("{id}",q))}};' +
     `if(p==="/")p=${j(o.home)};` +
     `if(typeof t==="string"&&t)h[${j(TOKENNAME)}]="Bearer "+t;` +
     `if(p===${j(o.home)}){c=g(${j(HOME_CALL.cityKey)});i=c&&typeof c==="object"&&c.id!=null?c.id:0;` +
@@ -267,7 +276,7 @@ export function firstScreenScript(o: FirstScreenOptions): string {
     // a landing page's own call, for an id of digits only (the page sends anything else itself)
     `r=${j(o.early.pictures ?? {})}[p];if(r)o(r);` +
     `r=${j(pageCalls)}[p]||[];for(k=0;k<r.length;k++){n=r[k];i=n.param?(new RegExp("[?&]"+n.param+"=([^&]*)").exec(location.search)||[])[1]:"";` +
-    'if(!n.param||/^[0-9]+$/.test(i||"")){a=e(b+n.path+(i||""));if(a&&n.picture)a.then(v(n.picture.list,0,n.picture.when),function(){})}}' +
+    'if((!n.param||/^[0-9]+$/.test(i||""))&&(!n.signedIn||typeof t==="string"&&t)){a=e(b+n.path.replace("{}",i||""));if(a&&n.picture)a.then(v(n.picture.list,0,n.picture.when),function(){});if(a&&n.next)a.then(N(n.next,i||""),function(){})}}' +
     `e(b+${j(CONFIG_CALL.path)});` +
     // the chunks
     `n=f.hasOwnProperty(p)?f[p]:${j(others)};` +

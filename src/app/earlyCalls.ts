@@ -22,20 +22,41 @@ export const HOME_CALL = Object.freeze({ path: 'home/index', cityParam: 'city', 
 
 
 /**
- * Pages people land on, by route: the calls each page starts with (after "/api/"), followed by
- * the address's `param` when the call names one, sent early only for an id of digits. The first
- * entry of the answer's `picture.list` is the page's largest picture, asked for as soon as the
- * answer is in (a diary's, only for a picture diary).
+ * The first pages' own calls, by route: each as its page sends it first (after "/api/"), `{}`
+ * standing for the address's `param`, sent early only for an id of digits; `signedIn` calls
+ * only while a token is kept. The first entry of the answer's `picture.list` is the page's
+ * largest picture, asked for as soon as the answer is in (a diary's, only for a picture diary).
+ * `next` is the call the page sends once that answer is in, built from a field of the answer.
  */
 export const PAGE_CALLS = Object.freeze({
-  '/pages/package1/hospital_detail/index': [{ path: 'store/merchant/info/', param: 'id', picture: { list: 'mer_banner' } }],
-  '/pages/package1/goods_detail/index': [
-    { path: 'store/product/detail/', param: 'id', picture: { list: 'slider_image' } },
-    // the coupons of the product, which is usually the one the address names
-    { path: 'coupon/productDetail?ids=', param: 'id' },
-  ],
-  '/pages/package1/record_detail/index': [{ path: 'posts/detail/', param: 'id', picture: { list: 'url', when: ['type', 0] } }],
+  '/pages/hospital/index': [{ path: 'intention/category' }],
+  '/pages/doctor_list/index': [{ path: 'expert/category/lst?mer_id=0&category_type=1&category_type=1' }],
   '/pages/goods_cate/goods_cate': [{ path: 'store/product/category/lst' }],
+  '/pages/user/index': [
+    { path: 'user', signedIn: true },
+    { path: 'user/menu', signedIn: true },
+    { path: 'order/number', signedIn: true },
+  ],
+  '/pages/package1/hospital_detail/index': [
+    { path: 'store/merchant/info/{}', param: 'id', picture: { list: 'mer_banner' } },
+    // its project categories, then the first one's projects
+    {
+      path: 'store/merchant/project/category/{}',
+      param: 'id',
+      next: { path: 'product/spu/merchant/project/{id}?mer_cate_id={}&page=1&limit=10', field: [0, 'store_category_id'] },
+    },
+    { path: 'merchant/merchantPhoto/category/mer_list?mer_id={}', param: 'id' },
+    { path: 'mer_expert/lst?page=1&limit=3&mer_id={}', param: 'id' },
+  ],
+  '/pages/package1/goods_detail/index': [
+    { path: 'store/product/detail/{}', param: 'id', picture: { list: 'slider_image' }, next: { path: 'coupon/store/{}', field: ['mer_id'] } },
+    // the coupons of the product, which is usually the one the address names, then its store's
+    { path: 'coupon/productDetail?ids={}', param: 'id' },
+  ],
+  '/pages/package1/record_detail/index': [
+    { path: 'posts/detail/{}', param: 'id', picture: { list: 'url', when: ['type', 0] } },
+    { path: 'posts/detail/comment/{}?page=1&limit=10', param: 'id' },
+  ],
 } as const)
 
 /** Pages whose largest picture is a fixed address, asked for at once (the page draws it from there). */

@@ -19,16 +19,19 @@ import type { EarlyCall } from './earlyCall'
 const early = { store: EARLY_CALLS, headers: HEADER, tokenName: TOKENNAME, tokenKey: TOKEN_KEY, config: CONFIG_CALL, home: HOME_CALL, pages: PAGE_CALLS, pictures: PAGE_PICTURES }
 
 /** What the early step sends for this address and storage: address and headers of each call. */
-function earlySent(pathname: string, stored: Record<string, unknown>, search = '') {
+function earlySent(pathname: string, stored: Record<string, unknown>, search = '', answers: Record<string, unknown> = {}) {
   const sent: { url: string; headers: Record<string, string> }[] = []
   const window: Record<string, unknown> = {}
   runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [] }), {
     window,
     location: { pathname, search, origin: location.origin },
     localStorage: { getItem: (k: string) => (k in stored ? JSON.stringify(stored[k]) : null) },
+    // the calls of `answers` (by path) answer with that data; the others never do
     fetch: (url: string, init: { headers: Record<string, string> }) => {
       sent.push({ url, headers: { ...init.headers } })
-      return new Promise(() => undefined)
+      const data = answers[new URL(url).pathname]
+      if (data === undefined) return new Promise(() => undefined)
+      return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify({ status: 200, message: 'success', data })) })
     },
     document: { createElement: () => ({}), head: { appendChild: () => undefined } },
   })
@@ -98,20 +101,31 @@ describe('the early calls of index.html', () => {
     })
   })
 
-  describe('a landing page\'s own calls', () => {
+  describe('a first page\'s own calls', () => {
     const routes = Object.keys(PAGE_CALLS) as (keyof typeof PAGE_CALLS)[]
     const cases = routes.flatMap((route) => [
       [route, 'signed out', {}],
       [route, 'signed in', { LOGIN_TOKEN: 'tok-9' }],
     ] as const)
 
+    // the product's coupons and a diary's comments are asked for once the record is in
+    const records = {
+      '/api/store/product/detail/64': { product_id: 64, mer_id: 12, store_name: '牙刷', price: '1.00', slider_image: [] },
+      '/api/coupon/productDetail': [],
+      '/api/store/merchant/project/category/64': [{ store_category_id: 110, cate_name: '种植' }],
+      '/api/posts/detail/64': { id: 64, type: 0, url: [], content: '刷牙', uid: 2 },
+    }
+
     it.each(cases)('%s, %s: each is a request the page sends, with the same headers', async (route, _label, stored) => {
       for (const [k, v] of Object.entries(stored)) fake().storage.seed(k, v)
-      // the product's coupons are asked for once the product is in
-      fake().http.respondEnvelope('GET', '/api/store/product/detail/64', { product_id: 64, store_name: '牙刷', price: '1.00', slider_image: [] })
+      for (const [path, data] of Object.entries(records)) fake().http.respondEnvelope('GET', path, data)
       p = await mountPage(`${route}?id=64`)
-      const sent = earlySent(route, stored, '?id=64').sent.filter((c) => !c.url.endsWith(`/api/${CONFIG_CALL.path}`))
-      expect(sent).toHaveLength(PAGE_CALLS[route].length)
+      const early = earlySent(route, stored, '?id=64', records)
+      await new Promise((resolve) => setTimeout(resolve))
+      const sent = early.sent.filter((c) => !c.url.endsWith(`/api/${CONFIG_CALL.path}`))
+      const calls: readonly { signedIn?: boolean; next?: unknown }[] = PAGE_CALLS[route]
+      const mine = calls.filter((c) => !c.signedIn || 'LOGIN_TOKEN' in stored)
+      expect(sent).toHaveLength(mine.length + mine.filter((c) => c.next).length)
       for (const c of sent) {
         const app = fake().http.requests.filter((r) => r.url === c.url)
         expect(app.map((r) => r.headers), c.url).toEqual([c.headers])
@@ -126,6 +140,16 @@ describe('the early calls of index.html', () => {
       ['another parameter only', '?pid=64'],
     ])('none with %s (the page sends its own, or nothing)', (_label, search) => {
       expect(earlySent('/pages/package1/goods_detail/index', {}, search).sent.map((c) => new URL(c.url).pathname)).toEqual(['/api/config'])
+    })
+
+    it.each([
+      ['a store id', 12, ['/api/coupon/store/12']],
+      ['no store id', undefined, []],
+      ['a store id that is not all digits', '1/../x', []],
+    ])('after the product, its store\'s coupons: %s', async (_label, merId, want) => {
+      const { sent } = earlySent('/pages/package1/goods_detail/index', {}, '?id=5', { '/api/store/product/detail/5': { product_id: 5, mer_id: merId } })
+      await new Promise((resolve) => setTimeout(resolve))
+      expect(sent.map((c) => new URL(c.url).pathname).filter((u) => u.startsWith('/api/coupon/store/'))).toEqual(want)
     })
 
     it('finds the id among other parameters', () => {
@@ -167,7 +191,7 @@ describe('the early calls of index.html', () => {
     expect(paths(HOME_PATH)).toEqual(['/api/home/index', '/api/config'])
     expect(paths('/pages/user/index')).toEqual(['/api/config'])
     expect(paths('/pages/package1/goods_detail/index')).toEqual(['/api/config'])
-    expect(paths('/pages/hospital/index')).toEqual(['/api/config'])
+    expect(paths('/pages/hospital/index')).toEqual(['/api/intention/category', '/api/config'])
   })
 })
 

@@ -29,6 +29,7 @@ import { computed, reactive } from 'vue'
 import type { ComputedRef } from 'vue'
 import { getCartCounts } from '@/api/order'
 import { getconfig } from '@/api/public'
+import { afterFirstScreen } from '@/platform/firstScreen'
 import { arrivalNoticeApi, collectAdd, collectDel, getProductCode, getProductDetail } from '@/api/store'
 import { HTTP_REQUEST_URL } from '@/app/config'
 import { globalData } from '@/app/globalData'
@@ -498,6 +499,8 @@ export function useProductDetail(kind: DetailKind): ProductDetail {
   }
 
   async function show(): Promise<void> {
+    // only a sold-out choice shows it: it waits for the first screen to paint
+    await new Promise<void>((resolve) => afterFirstScreen(resolve))
     // a failure keeps the switch as it was
     const on = await fetchArrivalSwitch()
     if (on !== null) state.arrivalSwitch = on
