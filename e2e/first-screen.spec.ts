@@ -170,3 +170,58 @@ test.describe('the home call index.html sends before the app has arrived', () =>
     expect(calls).toHaveLength(1)
   })
 })
+
+test.describe('a first page\'s own calls, sent by index.html and taken by the page', () => {
+  /** Every API call the page sends, as path and query. */
+  function apiCalls(page: Page): string[] {
+    const calls: string[] = []
+    page.on('request', (req) => {
+      const url = new URL(req.url())
+      if (url.pathname.startsWith('/api/')) calls.push(url.pathname + url.search)
+    })
+    return calls
+  }
+
+  const cases: [string, string, boolean, string, string[]][] = [
+    [
+      'a product: its detail and coupons, then its store\'s coupons',
+      '/pages/package1/goods_detail/index?id=64',
+      false,
+      'goods-name',
+      ['/api/store/product/detail/64', '/api/coupon/productDetail?ids=64', '/api/coupon/store/12'],
+    ],
+    [
+      'a clinic: its record, categories, albums and doctors, then the first category\'s projects',
+      '/pages/package1/hospital_detail/index?id=1',
+      false,
+      'clinic-follow',
+      [
+        '/api/store/merchant/info/1',
+        '/api/store/merchant/project/category/1',
+        '/api/merchant/merchantPhoto/category/mer_list?mer_id=1',
+        '/api/mer_expert/lst?page=1&limit=3&mer_id=1',
+        '/api/product/spu/merchant/project/1?mer_cate_id=110&page=1&limit=10',
+      ],
+    ],
+    ['the me tab, signed in', '/pages/user/index', true, 'me-name', ['/api/user', '/api/user/menu', '/api/order/number']],
+  ]
+  for (const [label, address, signedIn, drawn, early] of cases) {
+    test(`${label}: each once`, async ({ page }) => {
+      if (signedIn) await signIn(page)
+      const calls = apiCalls(page)
+      let release!: () => void
+      const released = new Promise<void>((resolve) => (release = resolve))
+      await page.route('**/assets/*.js', async (route) => {
+        await released
+        await route.continue()
+      })
+      await page.goto(address, { waitUntil: 'commit' })
+      // before any of the app's code has run
+      await expect.poll(() => early.filter((c) => calls.includes(c))).toEqual(early)
+      release()
+      await expect(activeFrame(page).getByTestId(drawn)).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(early.map((c) => calls.filter((x) => x === c).length)).toEqual(early.map(() => 1))
+    })
+  }
+})
