@@ -75,7 +75,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // what the entry loads stays in the entry
+            // what the entry loads stays in the entry, Vue and the stores in a second file of about
+            // the same size: two files on two connections arrive sooner than one twice as long
+            { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/, tags: ['$initial'], priority: 3 },
             { name: 'index', tags: ['$initial'], priority: 2 },
             // the product detail screens' widgets in one chunk: a detail page opened from a link
             // waits for one file rather than a dozen
