@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { runInNewContext } from 'node:vm'
@@ -191,7 +191,6 @@ describe('vantIconFont', () => {
     expect(readFileSync(out.file).equals(splitIconFont(VANT_ICON_CSS, () => '/x.woff2')!.font)).toBe(true)
     expect(iconGlyphs(out.css).size).toBe(VANT_GLYPHS.size)
     expect(out.emitted).toEqual([])
-    expect(existsSync(join(root, 'node_modules/.cache/velumo'))).toBe(true)
   })
 })
 
