@@ -1,6 +1,6 @@
 // Opens every route of the table, with an empty query and with nonsense in it; any uncaught
 // error fails. Pages not built yet show the not-found screen under their route's title;
-// pages that send a visitor elsewhere on load (to sign in) may do so.
+// pages that send a visitor elsewhere on load (to sign in) may do so. No icon drawn is blank.
 //
 // One browser page visits a batch of routes in turn, each a full load from a clean start (the
 // origin's storage and cookies cleared, the demo backend reset), which costs a fraction of a
@@ -11,6 +11,7 @@ import type { APIRequestContext, CDPSession, Page, Request } from '@playwright/t
 import { test, expect } from './fixtures'
 import { ROUTES, windowOf } from '../src/app/routes'
 import type { RouteDef } from '../src/app/routes'
+import { blankIcons } from './pages/icons'
 
 const NONSENSE = '?id=abc&type=%3Cb%3E&x=中文&page=-1'
 const ROUTES_PER_TEST = 8
@@ -66,6 +67,7 @@ async function visit(page: Page, route: RouteDef, query: string, requests: Retur
     }
     await expect.soft(page.getByTestId('tab-bar'), `${label}: the tab bar only on tab pages`).toHaveCount(route.meta.isTabBar ? 1 : 0)
   }
+  expect.soft(await blankIcons(page), `${label}: every icon drawn is in the icon font`).toEqual([])
   expect.soft(errors.splice(0), `${label}: no uncaught error`).toEqual([])
 }
 

@@ -1,11 +1,16 @@
 import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { runInNewContext } from 'node:vm'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
+import { convert } from 'fontverter'
+import * as hb from 'harfbuzzjs'
 import { DEFAULT_WINDOW, HOME_PATH, ROUTES, TAB_BAR } from '../src/app/routes'
 import type { RouteDef } from '../src/app/routes'
 import { SHELL_MARKUP, remoteAddresses, setDeclaration, shellScript, shellTabs, splitIconFont, withShell } from './vitePlugins'
 import { cspPolicy, inlineScriptHashes, withCsp } from './vitePlugins'
+import { KEPT_ICONS_FILE, iconGlyphs, iconRefs, keptIcons, subsetIconFont, vantIconFont } from './vitePlugins'
 
 describe('setDeclaration', () => {
   it.each([
@@ -54,6 +59,138 @@ describe('splitIconFont', () => {
     expect(out.font.subarray(0, 4).toString('latin1')).toBe('wOF2')
     expect(remoteAddresses(out.css)).toEqual([])
     expect(out.css.length).toBeLessThan(real.length / 2)
+  })
+})
+
+const VANT_ICON_CSS = readFileSync(new URL('../node_modules/vant/es/icon/index.css', import.meta.url), 'utf8')
+const VANT_GLYPHS = iconGlyphs(VANT_ICON_CSS)
+const byNumber = (a: number, b: number) => a - b
+
+/** The code points a font's cmap maps, read back with harfbuzz. */
+async function cmapOf(font: Buffer): Promise<number[]> {
+  const face = new hb.Face(new hb.Blob(new Uint8Array(await convert(font, 'truetype'))))
+  return [...face.collectUnicodes()].sort(byNumber)
+}
+
+describe('the icons the app can draw', () => {
+  const known = ['arrow', 'arrow-up', 'arrow-down', 'arrow-left', 'star', 'star-o', 'shop-o', 'checked', 'circle', 'cross', 'search', 'success']
+  it.each([
+    ['a quoted literal', "const MERCHANT_ICON = 'shop-o'", ['shop-o']],
+    ['a double-quoted and a back-quoted literal', 'toast({ icon: "success" }); const a = `cross`', ['cross', 'success']],
+    ['an attribute', '<van-icon name="search" size="20" />', ['search']],
+    ['both sides of a bound choice', `<van-icon :name="on ? 'checked' : 'circle'" />`, ['checked', 'circle']],
+    ['a literal after an apostrophe in other text', `<p title="it's here"></p><FootIcon :icon="'star-o'" />`, ['star-o']],
+    ['a class', '<i class="van-icon van-icon-star"></i>', ['star']],
+    ['a family built in a template', 'name: `arrow-${props.arrowDirection}`', ['arrow-down', 'arrow-left', 'arrow-up']],
+    ['a family built by concatenation', "const name = 'arrow-' + dir", ['arrow-down', 'arrow-left', 'arrow-up']],
+    ['a family built by its suffix', 'const name = `${base}-o`', ['shop-o', 'star-o']],
+    ['a class built at run time: any icon', 'el.className = `van-icon-${name}`', [...known].sort()],
+    ['words that are no whole quoted name', "// the arrow and the star\nconst t = 'a star'; const u = \"stars\"; const id = `order-${n}`", []],
+  ])('%s', (_label, text, names) => {
+    expect(keptIcons(iconRefs(text), known)).toEqual(names)
+  })
+
+  it('reads every icon of Vant\'s stylesheet with its code point', () => {
+    expect(VANT_GLYPHS.size).toBe(259)
+    expect(VANT_GLYPHS.get('star')).toBe(0xe727)
+    expect(iconGlyphs('.van-icon-a::before { content: "\\e001" }.van-icon-b:after{content:"\\e002"}')).toEqual(new Map([['a', 0xe001]]))
+  })
+})
+
+describe('subsetIconFont', () => {
+  it('keeps the glyphs asked for, at their code points, and drops the others', async () => {
+    const font = splitIconFont(VANT_ICON_CSS, () => '/x.woff2')!.font
+    // the stylesheet and the whole font agree
+    expect(await cmapOf(font)).toEqual([...VANT_GLYPHS.values()].sort(byNumber))
+    const wanted = ['star', 'arrow-left', 'success'].map((n) => VANT_GLYPHS.get(n)!)
+    const cut = await subsetIconFont(font, wanted)
+    expect(cut.subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(await cmapOf(cut)).toEqual([...wanted].sort(byNumber))
+    expect(cut.length).toBeLessThan(font.length / 4)
+  })
+})
+
+describe('vantIconFont', () => {
+  const roots: string[] = []
+  afterAll(() => roots.forEach((r) => rmSync(r, { recursive: true, force: true })))
+
+  /** A project with these files (paths inside it → text). */
+  function project(files: Record<string, string>): string {
+    const root = mkdtempSync(join(tmpdir(), 'velumo-icons-'))
+    roots.push(root)
+    const all = { 'package.json': '{}', 'node_modules/vant/package.json': '{"name":"vant"}', ...files }
+    for (const [path, text] of Object.entries(all)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true })
+      writeFileSync(join(root, path), text)
+    }
+    return root
+  }
+
+  type Hook = (this: unknown, ...args: unknown[]) => unknown
+  /** Runs the plugin's hooks over Vant's icon stylesheet as a build (or the dev server) would. */
+  async function run(root: string, command: 'build' | 'serve') {
+    const plugin = vantIconFont()
+    const warnings: string[] = []
+    const emitted: { fileName: string; source: string }[] = []
+    const ctx = {
+      error: (m: string) => {
+        throw new Error(m)
+      },
+      warn: (m: string) => warnings.push(m),
+      emitFile: (f: { fileName: string; source: string }) => (emitted.push(f), 'ref'),
+    }
+    const call = (hook: unknown, ...args: unknown[]) => (hook as Hook).call(ctx, ...args)
+    call(plugin.configResolved, { root, command })
+    call(plugin.buildStart, {})
+    const out = (await call(plugin.transform, VANT_ICON_CSS, join(root, 'node_modules/vant/es/icon/index.css'))) as { code: string }
+    call(plugin.generateBundle, {}, {}, false)
+    const url = /src:url\("\/([^"]+)"\)/.exec(out.code)![1]!
+    return { css: out.code, file: join(root, url), warnings, emitted }
+  }
+
+  const SOURCES = {
+    'node_modules/vant/es/cell/Cell.mjs': 'const name = `arrow-${props.arrowDirection}`',
+    'node_modules/vant/es/toast/Toast.mjs': 'name: props.icon || "success"',
+    'node_modules/vant/lib/share/Share.js': 'icon: "weibo"',
+    'src/pages/a/index.vue': `<template><van-icon :name="on ? 'star' : 'star-o'" /></template>`,
+    'src/utils/shop.ts': "export const SHOP = 'shop-o'",
+    'src/utils/shop.test.ts': "expect(x).toBe('qq')",
+    'src/test/helpers.ts': "export const ICON = 'wechat'",
+  }
+  const KEPT = [...VANT_GLYPHS.keys()].filter((n) => n.startsWith('arrow-') || ['success', 'star', 'star-o', 'shop-o'].includes(n)).sort()
+
+  it('builds with a font cut to the icons the sources name, their rules only, and their list', async () => {
+    const root = project(SOURCES)
+    const out = await run(root, 'build')
+    expect(out.warnings).toEqual([])
+    expect(await cmapOf(readFileSync(out.file))).toEqual(KEPT.map((n) => VANT_GLYPHS.get(n)!).sort(byNumber))
+    expect([...iconGlyphs(out.css).keys()].sort()).toEqual(KEPT)
+    // the rules left stand as they were, the icons' shared rules too
+    expect(out.css).toContain('.van-icon-star:before{content:"\\e727"}')
+    expect(out.css).toContain('.van-icon:before{display:inline-block}')
+    expect(out.emitted).toEqual([{ type: 'asset', fileName: KEPT_ICONS_FILE, source: `${JSON.stringify(KEPT)}\n` }])
+  })
+
+  it('cuts the font once for the same font and names, and again when the names change', async () => {
+    const root = project(SOURCES)
+    const first = await run(root, 'build')
+    // a cached file is taken as it is
+    writeFileSync(first.file, 'cached')
+    const again = await run(root, 'build')
+    expect(again.file).toBe(first.file)
+    expect(readFileSync(again.file, 'utf8')).toBe('cached')
+    writeFileSync(join(root, 'src/utils/more.ts'), "export const MORE = 'weibo'")
+    const more = await run(root, 'build')
+    expect(more.file).not.toBe(first.file)
+    expect(await cmapOf(readFileSync(more.file))).toContain(VANT_GLYPHS.get('weibo'))
+  })
+
+  it('serves the whole font to the dev server, whose sources change under it', async () => {
+    const root = project(SOURCES)
+    const out = await run(root, 'serve')
+    expect(readFileSync(out.file).equals(splitIconFont(VANT_ICON_CSS, () => '/x.woff2')!.font)).toBe(true)
+    expect(iconGlyphs(out.css).size).toBe(VANT_GLYPHS.size)
+    expect(out.emitted).toEqual([])
   })
 })
 

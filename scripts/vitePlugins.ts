@@ -1,9 +1,13 @@
-// Build plugins for the first screen (see vite.config.ts): Vant's icon font as a file of its own
-// instead of inside the render-blocking stylesheet, and a static shell that index.html paints
-// before the app's code has arrived.
+// Build plugins for the first screen (see vite.config.ts): Vant's icon font, cut to the icons the
+// app draws, as a file of its own instead of inside the render-blocking stylesheet, and a static
+// shell that index.html paints before the app's code has arrived.
+// The font libraries ship no types; the app's type check reaches this file too, through a test.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./fontTools.d.ts" />
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import type { Rolldown } from 'vite'
 import type { RouteDef } from '../src/app/routes'
@@ -65,39 +69,162 @@ export function remoteAddresses(text: string): string[] {
 
 const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
 
+/** An icon name as Vant writes them: lower-case words joined by "-". */
+const NAME = '[a-z0-9]+(?:-[a-z0-9]+)*'
+
+/** The icons of Vant's icon stylesheet (`.van-icon-NAME:before{content:"\e6c6"}`): name → code point. */
+export function iconGlyphs(css: string): Map<string, number> {
+  const out = new Map<string, number>()
+  for (const m of css.matchAll(new RegExp(`\\.van-icon-(${NAME})::?before\\s*\\{\\s*content\\s*:\\s*["']\\\\([0-9a-fA-F]{1,6})["']`, 'g'))) {
+    out.set(m[1]!, parseInt(m[2]!, 16))
+  }
+  return out
+}
+
+/**
+ * What source texts say of icon names: whole quoted strings that could be one (`'arrow'`,
+ * `name="star-o"`, the quoted parts of `:name="on ? 'checked' : 'circle'"`), `van-icon-NAME`
+ * classes, and names built at run time: a piece ending in "-" before the variable part
+ * (`arrow-${dir}`, `'arrow-' + dir`) names the family of that prefix, a piece starting with "-"
+ * after it (`${name}-o`) the family of that suffix.
+ */
+export interface IconRefs {
+  names: Set<string>
+  prefixes: Set<string>
+  suffixes: Set<string>
+}
+
+const QUOTED = new RegExp(`(['"\`])(${NAME})(?=\\1)`, 'g')
+const CLASS = new RegExp(`van-icon-(${NAME})`, 'g')
+const PREFIX = [new RegExp(`(${NAME}-)\\$\\{`, 'g'), new RegExp(`(['"\`])(${NAME}-)\\1\\s*\\+`, 'g')]
+const SUFFIX = [new RegExp(`\\}(-${NAME})\``, 'g'), new RegExp(`\\+\\s*(['"\`])(-${NAME})\\1`, 'g')]
+
+/** Adds the icon references of one source text to `refs`. */
+export function iconRefs(text: string, refs: IconRefs = { names: new Set(), prefixes: new Set(), suffixes: new Set() }): IconRefs {
+  for (const m of text.matchAll(QUOTED)) refs.names.add(m[2]!)
+  for (const m of text.matchAll(CLASS)) refs.names.add(m[1]!)
+  const last = (m: RegExpMatchArray) => m[m.length - 1]!
+  // `van-icon-${name}` builds any name: the empty prefix
+  for (const re of PREFIX) for (const m of text.matchAll(re)) refs.prefixes.add(last(m).replace(/^(?:.*-)?van-icon-/, ''))
+  for (const re of SUFFIX) for (const m of text.matchAll(re)) refs.suffixes.add(last(m))
+  return refs
+}
+
+/** The names of `known` that the references can draw, sorted. */
+export function keptIcons(refs: IconRefs, known: Iterable<string>): string[] {
+  const prefixes = [...refs.prefixes]
+  const suffixes = [...refs.suffixes]
+  return [...known]
+    .filter((n) => refs.names.has(n) || prefixes.some((p) => n.startsWith(p)) || suffixes.some((s) => n.endsWith(s)))
+    .sort()
+}
+
+/** The files whose icons the app can draw: its sources (.vue/.ts, tests left out) and Vant's modules. */
+export function iconSources(root: string): string[] {
+  // `keep` sees the path inside `dir`, with "/"
+  const files = (dir: string, keep: (file: string) => boolean) =>
+    (readdirSync(dir, { recursive: true }) as string[]).filter((f) => keep(f.split(sep).join('/'))).map((f) => join(dir, f))
+  const vant = join(dirname(createRequire(join(root, 'package.json')).resolve('vant/package.json')), 'es')
+  return [
+    ...files(join(root, 'src'), (f) => /\.(vue|ts)$/.test(f) && !/\.(test|spec)\.ts$/.test(f) && !f.startsWith('test/')),
+    ...files(vant, (f) => f.endsWith('.mjs')),
+  ]
+}
+
+/** The icon references of the app's sources and Vant's modules. */
+export function scanIconRefs(root: string): IconRefs {
+  const refs = iconRefs('')
+  for (const file of iconSources(root)) iconRefs(readFileSync(file, 'utf8'), refs)
+  return refs
+}
+
+/** The stylesheet without the rules of icons outside `kept`. */
+export function dropIconRules(css: string, kept: ReadonlySet<string>): string {
+  return css.replace(new RegExp(`\\.van-icon-(${NAME})::?before\\s*\\{[^}]*\\}`, 'g'), (rule, name: string) => (kept.has(name) ? rule : ''))
+}
+
+/** The font with only the glyphs of these code points, at the same code points, as woff2. */
+export async function subsetIconFont(font: Buffer, codePoints: Iterable<number>): Promise<Buffer> {
+  const { default: subsetFont } = await import('subset-font')
+  return subsetFont(font, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' })
+}
+
+/** Writes a file of the cache once; builds may run side by side, so it is written aside and moved into place. */
+function cacheFile(path: string, bytes: Buffer): void {
+  if (existsSync(path)) return
+  mkdirSync(dirname(path), { recursive: true })
+  const tmp = `${path}.${process.pid}.tmp`
+  writeFileSync(tmp, bytes)
+  renameSync(tmp, path)
+}
+
+const hashOf = (...parts: (Buffer | string)[]) => {
+  const h = createHash('sha256')
+  for (const p of parts) h.update(p)
+  return h.digest('hex').slice(0, 10)
+}
+
+/** Where builds list the icons their font holds, beside Vite's manifest. */
+export const KEPT_ICONS_FILE = '.vite/vant-icons.json'
+
 /**
  * Serves Vant's icon font as a file of its own, fetched only when an icon shows, instead of
- * inside the render-blocking stylesheet. The font is written once to `cacheDir` (inside the
- * project, so the dev server and the build take it up like any other asset).
+ * inside the render-blocking stylesheet. Builds cut the font to the icons the app can draw (see
+ * `iconRefs`; the sources are scanned when the build starts), drop the rules of the others and
+ * list the kept names in `KEPT_ICONS_FILE`; the dev server serves the whole font, as the sources
+ * change under it. The font is written once to `cacheDir` (inside the project, so the dev server
+ * and the build take it up like any other asset), under the hash of the font and of the names.
  */
 export function vantIconFont(cacheDir = 'node_modules/.cache/velumo'): Plugin {
   let root = process.cwd()
+  let build = false
+  let refs: IconRefs | null = null
+  let kept: string[] | null = null
   return {
     name: 'velumo:vant-icon-font',
     enforce: 'pre',
     configResolved(config) {
       root = config.root
+      build = config.command === 'build'
     },
-    transform(code, id) {
+    buildStart() {
+      kept = null
+      refs = build ? scanIconRefs(root) : null
+    },
+    async transform(code, id) {
       const file = id.split('?')[0]!
       if (!ICON_CSS.test(file)) return null
-      const dir = join(root, cacheDir)
-      const split = splitIconFont(code, (bytes) => {
-        const name = `vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`
-        const path = join(dir, name)
-        if (!existsSync(path)) {
-          mkdirSync(dir, { recursive: true })
-          // builds may run side by side: write aside, then move into place
-          const tmp = `${path}.${process.pid}.tmp`
-          writeFileSync(tmp, bytes)
-          renameSync(tmp, path)
-        }
-        return `/${relative(root, path).split(sep).join('/')}`
-      })
+      // the font's address is known once the font is
+      const slot = '__VANT_ICON_FONT__'
+      const split = splitIconFont(code, () => slot)
       if (!split) this.error(`no inlined icon font found in ${file}`)
       const left = remoteAddresses(split.css)
       if (left.length) this.error(`the icon stylesheet still points off the machine: ${left.join(', ')}`)
-      return { code: split.css, map: null }
+      const { font } = split
+      let css = split.css
+      const whole = `vant-icon-${hashOf(font)}.woff2`
+      let name = whole
+      if (refs) {
+        const glyphs = iconGlyphs(css)
+        const names = keptIcons(refs, glyphs.keys())
+        const cut = `vant-icon-${hashOf(font, '\n', names.join(','))}.woff2`
+        try {
+          const path = join(root, cacheDir, cut)
+          if (!existsSync(path)) cacheFile(path, await subsetIconFont(font, new Set(names.map((n) => glyphs.get(n)!))))
+          name = cut
+          css = dropIconRules(css, new Set(names))
+          kept = names
+        } catch (e) {
+          // the whole font still draws every icon
+          this.warn(`the icon font was not cut and is served whole: ${(e as Error).message}`)
+          kept = [...glyphs.keys()].sort()
+        }
+      }
+      if (name === whole) cacheFile(join(root, cacheDir, whole), font)
+      return { code: css.replace(slot, `/${relative(root, join(root, cacheDir, name)).split(sep).join('/')}`), map: null }
+    },
+    generateBundle() {
+      if (kept) this.emitFile({ type: 'asset', fileName: KEPT_ICONS_FILE, source: `${JSON.stringify(kept)}\n` })
     },
   }
 }
