@@ -357,6 +357,12 @@ export interface FirstScreenOptions {
   pages: Record<string, string[]>
   /** what any other address needs first (the page map) */
   others: string[]
+  /**
+   * the icon font's address: text beside an icon stays unseen until it is there (font-display:
+   * block), so it comes alongside the entry, except on the home tab, whose largest element is a
+   * picture and whose entry it would only slow down
+   */
+  iconFont?: string
 }
 
 /**
@@ -397,6 +403,7 @@ export function firstScreenScript(o: FirstScreenOptions): string {
     // the call that follows an answer, for a field of digits
     'N=function(c,q){return function(x){var t=D(x),f=t,z;for(z=0;z<c.field.length&&f!=null;z++)f=f[c.field[z]];if(/^[0-9]+$/.test(String(f)))e(b+c.path.replace("{}",String(f)).replace("{id}",q))}};' +
     `if(p==="/")p=${j(o.home)};` +
+    (o.iconFont ? `if(p!==${j(o.home)}){l=d.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=${j(o.iconFont)};d.head.appendChild(l)}` : '') +
     `if(typeof t==="string"&&t)h[${j(TOKENNAME)}]="Bearer "+t;` +
     `if(p===${j(o.home)}){c=g(${j(HOME_CALL.cityKey)});i=c&&typeof c==="object"&&c.id!=null?c.id:0;` +
     `a=e(b+${j(query)}+encodeURIComponent(typeof i==="object"?JSON.stringify(i):String(i)));if(a)a.then(v(${j(HOME_CALL.picture)},"pic"),function(){})}` +
@@ -486,11 +493,9 @@ export function firstScreen(o: { early: EarlyCallSpec; home: string; routes: rea
         }
         // Last in the head, so that the entry and its stylesheet are asked for first; an async
         // module script runs at once, without waiting for the stylesheet as a classic one would.
-        let script = `<script type="module" async>${firstScreenScript({ early: o.early, home: o.home, backend, base, pages, others })}</script>`
-        // The icon font: text beside an icon stays unseen until it is there (font-display: block),
-        // so it comes alongside the entry rather than once the first screen has been drawn.
         const font = bundle && Object.keys(bundle).find((f) => o.iconFont?.test(f))
-        if (font) script = `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin>${script}`
+        const iconFont = font ? `${base}${font}` : undefined
+        const script = `<script type="module" async>${firstScreenScript({ early: o.early, home: o.home, backend, base, pages, others, iconFont })}</script>`
         const at = html.indexOf('</head>')
         if (at < 0) throw new Error('index.html has no </head>')
         const indent = /\n([ \t]*)[^\n]*$/.exec(html.slice(0, at))?.[1] ?? ''

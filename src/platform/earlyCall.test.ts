@@ -123,7 +123,7 @@ describe('the early calls of index.html', () => {
       const early = earlySent(route, stored, '?id=64', records)
       await new Promise((resolve) => setTimeout(resolve))
       const sent = early.sent.filter((c) => !c.url.endsWith(`/api/${CONFIG_CALL.path}`))
-      const calls: readonly { signedIn?: boolean; next?: unknown }[] = PAGE_CALLS[route]
+      const calls: readonly { path: string; signedIn?: boolean; next?: unknown }[] = PAGE_CALLS[route]
       const mine = calls.filter((c) => !c.signedIn || 'LOGIN_TOKEN' in stored)
       expect(sent).toHaveLength(mine.length + mine.filter((c) => c.next).length)
       for (const c of sent) {
@@ -183,6 +183,25 @@ describe('the early calls of index.html', () => {
     ])('asks for %s', async (_label, pathname, data, want) => {
       expect(await pictures(pathname, data)).toEqual(want)
     })
+  })
+
+  it.each([
+    ['/', []],
+    [HOME_PATH, []],
+    ['/pages/user/index', ['/assets/icons.woff2']],
+    ['/pages/package1/goods_detail/index', ['/assets/icons.woff2']],
+  ])('asks for the icon font beside the entry on %s unless it is the home tab', (pathname, want) => {
+    const added: Record<string, unknown>[] = []
+    runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [], iconFont: '/assets/icons.woff2' }), {
+      window: {},
+      location: { pathname, search: '', origin: location.origin },
+      localStorage: { getItem: () => null },
+      fetch: () => new Promise(() => undefined),
+      document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push(l) } },
+    })
+    const fonts = added.filter((l) => l.as === 'font')
+    expect(fonts.map((l) => l.href)).toEqual(want)
+    for (const f of fonts) expect(f).toMatchObject({ rel: 'preload', type: 'font/woff2', crossOrigin: '' })
   })
 
   it('sends the site configuration on every page, the home call on the home tab only', () => {
