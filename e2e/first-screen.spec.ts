@@ -225,3 +225,32 @@ test.describe('a first page\'s own calls, sent by index.html and taken by the pa
     })
   }
 })
+
+test.describe('a swipe at the top of a page opened from an address', () => {
+  const cases: [string, string, string][] = [
+    ['a product\'s gallery', '/pages/package1/goods_detail/index?id=64', '[data-testid="gallery"] .gallery__swipe'],
+    ['a clinic\'s banners', '/pages/package1/hospital_detail/index?id=1', '.clinic__banner'],
+  ]
+  for (const [label, address, box] of cases) {
+    test(`${label}: its first picture alone until the first screen has painted, then the swipe in the same box`, async ({ page }) => {
+      await page.addInitScript(() => {
+        // the pictures' boxes as they first show, before the swipe takes their place
+        const seen: { swipe: boolean; top: number; height: number }[] = ((window as unknown as { seen: unknown }).seen = [])
+        new MutationObserver(() => {
+          const el = document.querySelector<HTMLElement>('[data-testid="page-frame"][data-active="true"] .clinic__banner, [data-testid="page-frame"][data-active="true"] .gallery__swipe')
+          if (!el) return
+          const r = el.getBoundingClientRect()
+          const swipe = el.classList.contains('van-swipe')
+          if (seen.at(-1)?.swipe !== swipe) seen.push({ swipe, top: Math.round(r.top), height: Math.round(r.height) })
+        }).observe(document, { subtree: true, childList: true, attributes: true })
+      })
+      await page.goto(address)
+      const shown = activeFrame(page).locator(box)
+      await expect(shown).toHaveClass(/van-swipe/)
+      await expect(shown.locator('img').first()).toBeVisible()
+      const seen = await page.evaluate(() => (window as unknown as { seen: { swipe: boolean; top: number; height: number }[] }).seen)
+      expect(seen.map((s) => s.swipe)).toEqual([false, true])
+      expect(seen[1]).toEqual({ ...seen[0], swipe: true })
+    })
+  }
+})
