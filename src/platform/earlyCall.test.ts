@@ -38,6 +38,27 @@ function earlySent(pathname: string, stored: Record<string, unknown>, search = '
   return { sent, left: window[EARLY_CALLS] as EarlyCall[] }
 }
 
+/**
+ * The links the early step adds to the head on `pathname`, once every call has had the answer
+ * `answer(url)` gives (none: calls never answer).
+ */
+async function linksAdded(pathname: string, o: { search?: string; answer?: (url: string) => { status: number; text: string }; iconFont?: string } = {}) {
+  const added: Record<string, unknown>[] = []
+  runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [], iconFont: o.iconFont }), {
+    window: {},
+    location: { pathname, search: o.search ?? '', origin: location.origin },
+    localStorage: { getItem: () => null },
+    fetch: (url: string) => {
+      if (!o.answer) return new Promise(() => undefined)
+      const { status, text } = o.answer(url)
+      return Promise.resolve({ status, text: () => Promise.resolve(text) })
+    },
+    document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push(l) } },
+  })
+  await new Promise((resolve) => setTimeout(resolve))
+  return added
+}
+
 let p: MountedPage | null = null
 afterEach(() => {
   p?.unmount()
@@ -66,15 +87,7 @@ describe('the early calls of index.html', () => {
   describe('the home tab\'s first picture, asked for once its answer is in', () => {
     /** The links the early step adds to the head when the home call answers `status` and `text`. */
     async function preloads(status: number, text: string) {
-      const added: Record<string, unknown>[] = []
-      runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [] }), {
-        window: {},
-        location: { pathname: '/', search: '', origin: location.origin },
-        localStorage: { getItem: () => null },
-        fetch: (url: string) => Promise.resolve({ status, text: () => Promise.resolve(url.includes('/api/home/') ? text : '{}') }),
-        document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push(l) } },
-      })
-      await new Promise((resolve) => setTimeout(resolve))
+      const added = await linksAdded('/', { answer: (url) => ({ status, text: url.includes('/api/home/') ? text : '{}' }) })
       return added.filter((l) => l.as === 'image')
     }
     const envelope = (data: unknown, status: unknown = 200) => JSON.stringify({ status, message: 'success', data })
@@ -159,15 +172,8 @@ describe('the early calls of index.html', () => {
 
     /** The pictures the early step asks for on `pathname` when every call answers `data`. */
     async function pictures(pathname: string, data: unknown) {
-      const added: Record<string, unknown>[] = []
-      runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [] }), {
-        window: {},
-        location: { pathname, search: '?id=5', origin: location.origin },
-        localStorage: { getItem: () => null },
-        fetch: (url: string) => Promise.resolve({ status: 200, text: () => Promise.resolve(url.endsWith('/config') ? '{}' : JSON.stringify({ status: 200, data })) }),
-        document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push(l) } },
-      })
-      await new Promise((resolve) => setTimeout(resolve))
+      const answer = (url: string) => ({ status: 200, text: url.endsWith('/config') ? '{}' : JSON.stringify({ status: 200, data }) })
+      const added = await linksAdded(pathname, { search: '?id=5', answer })
       return added.filter((l) => l.as === 'image').map((l) => l.href)
     }
 
@@ -190,15 +196,8 @@ describe('the early calls of index.html', () => {
     [HOME_PATH, []],
     ['/pages/user/index', ['/assets/icons.woff2']],
     ['/pages/package1/goods_detail/index', ['/assets/icons.woff2']],
-  ])('asks for the icon font beside the entry on %s unless it is the home tab', (pathname, want) => {
-    const added: Record<string, unknown>[] = []
-    runInNewContext(firstScreenScript({ early, home: HOME_PATH, base: '/', pages: {}, others: [], iconFont: '/assets/icons.woff2' }), {
-      window: {},
-      location: { pathname, search: '', origin: location.origin },
-      localStorage: { getItem: () => null },
-      fetch: () => new Promise(() => undefined),
-      document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push(l) } },
-    })
+  ])('asks for the icon font beside the entry on %s unless it is the home tab', async (pathname, want) => {
+    const added = await linksAdded(pathname, { iconFont: '/assets/icons.woff2' })
     const fonts = added.filter((l) => l.as === 'font')
     expect(fonts.map((l) => l.href)).toEqual(want)
     for (const f of fonts) expect(f).toMatchObject({ rel: 'preload', type: 'font/woff2', crossOrigin: '' })
