@@ -6,14 +6,14 @@ import { test, expect, failOnPageErrors } from './fixtures'
 import { activeFrame as active, signIn, toast } from './pages/app'
 import { AppointmentList, PayPopup } from './pages/appointments'
 
-// the seed's unpaid appointment of the demo patient
-const UNPAID = { id: 111, sn: 'GH20261226100111' }
+// the seed's unpaid appointment of the demo patient (its number carries the day the demo started)
+const UNPAID = { id: 111 }
 
 let token = ''
 
-async function stored(page: Page, id: number): Promise<{ paid: number; pay_type?: number }> {
+async function stored(page: Page, id: number): Promise<{ paid: number; pay_type?: number; order_sn: string }> {
   const res = await page.request.get(`/api/expert/order/detail/${id}`, { headers: { 'X-Token': `Bearer ${token}` } })
-  return ((await res.json()) as { data: { paid: number; pay_type?: number } }).data
+  return ((await res.json()) as { data: { paid: number; pay_type?: number; order_sn: string } }).data
 }
 
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
@@ -26,7 +26,9 @@ test.beforeEach(async ({ page }) => {
 async function openPopup(page: Page): Promise<PayPopup> {
   const list = new AppointmentList(page)
   await list.goto()
-  await list.card(UNPAID.sn).getByTestId('promise-pay').click()
+  const { order_sn: sn } = await stored(page, UNPAID.id)
+  expect(sn).toMatch(/^GH\d{8}100111$/)
+  await list.card(sn).getByTestId('promise-pay').click()
   const popup = new PayPopup(list.frame)
   await expect(popup.sheet).toBeVisible()
   return popup
